@@ -1,0 +1,2 @@
+// Placeholder until the shipped databases are generated from data/.
+console.log('build-data: nothing to build yet');

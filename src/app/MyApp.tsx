@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { MyHomePage } from '../screens/home/MyHomePage';
+import { MessageBarHost } from './messageBars';
+import { NavigatorHost } from './navigator';
+
+export const APP_TITLE = 'Ombrala Guide';
+
+export function MyApp(): ReactNode {
+  if (document.title !== APP_TITLE) document.title = APP_TITLE;
+  return (
+    <>
+      <NavigatorHost root={<MyHomePage />} />
+      <MessageBarHost />
+    </>
+  );
+}

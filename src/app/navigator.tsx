@@ -1,0 +1,219 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { exitApp, onHardwareBack } from '../platform/appInfo';
+import './navigator.css';
+
+// One global page stack. push() resolves with what the page pops; pages below the top
+// stay mounted (hidden from view but not from React), so they keep their state.
+
+export type Transition = 'platform' | 'fade' | 'slideRight' | 'dialog' | 'none';
+
+export interface PushOptions {
+  /** Dialog routes only: a tap on the scrim (and the back action) closes the dialog. */
+  dismissible?: boolean;
+}
+
+type BackGuard = () => boolean | Promise<boolean>;
+
+interface Route {
+  id: number;
+  element: ReactNode;
+  transition: Transition;
+  dismissible: boolean;
+  leaving: boolean;
+  resolve: (value: unknown) => void;
+  guard?: BackGuard;
+}
+
+const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRight: 250, dialog: 150, none: 0 };
+
+let routes: Route[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  routes = [...routes];
+  for (const l of listeners) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function push<T = unknown>(element: ReactNode, transition: Transition = 'platform', options: PushOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    routes.push({
+      id: nextId++,
+      element,
+      transition,
+      dismissible: options.dismissible ?? true,
+      leaving: false,
+      resolve: resolve as (value: unknown) => void,
+    });
+    emit();
+  });
+}
+
+function live(): Route[] {
+  return routes.filter((r) => !r.leaving);
+}
+
+function removeRoute(route: Route, result: unknown): void {
+  route.leaving = true;
+  route.resolve(result);
+  emit();
+  const done = () => {
+    routes = routes.filter((r) => r !== route);
+    emit();
+  };
+  if (DURATION[route.transition] === 0) done();
+  else setTimeout(done, DURATION[route.transition]);
+}
+
+/** Closes the top page (never the root); its push() resolves with the result. */
+function pop(result?: unknown): boolean {
+  const stack = live();
+  if (stack.length <= 1) return false;
+  removeRoute(stack[stack.length - 1], result);
+  return true;
+}
+
+/** Closes one particular route, wherever it is in the stack. */
+function popRoute(id: number, result?: unknown): void {
+  const route = routes.find((r) => r.id === id && !r.leaving);
+  if (route && route !== routes[0]) removeRoute(route, result);
+}
+
+/** The system back action: asks the top page's guard, then pops or leaves the app. */
+async function handleBack(): Promise<void> {
+  const stack = live();
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  if (top.transition === 'dialog' && !top.dismissible) return;
+  if (top.guard && !(await top.guard())) return;
+  if (stack.length > 1) pop();
+  else await exitApp();
+}
+
+function reset(root: ReactNode): void {
+  routes = [{ id: nextId++, element: root, transition: 'none', dismissible: false, leaving: false, resolve: () => {} }];
+  emit();
+}
+
+export const navigator = { push, pop, popRoute, handleBack, reset, depth: () => live().length };
+
+interface PageInfo {
+  id: number;
+  isTop: boolean;
+}
+
+const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
+
+/** The route the calling component lives in. */
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+/** Closes the calling page or dialog itself, whichever route is on top. */
+export function usePopSelf(): (result?: unknown) => void {
+  const { id } = usePage();
+  return (result?: unknown) => popRoute(id, result);
+}
+
+/** Asked on the system back action (hardware or browser back) while this page is on top. */
+export function useBackGuard(guard: BackGuard): void {
+  const { id } = usePage();
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    const route = routes.find((r) => r.id === id);
+    if (!route) return;
+    route.guard = () => ref.current();
+    return () => {
+      route.guard = undefined;
+    };
+  }, [id]);
+}
+
+/** Renders the stack and wires the hardware and browser back actions to the navigator. */
+export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
+  const stack = useSyncExternalStore(subscribe, () => routes);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    if (routes.length === 0) reset(root);
+  }
+
+  useEffect(() => {
+    let removeHardware: () => void = () => {};
+    let disposed = false;
+    void onHardwareBack(() => void handleBack()).then((remove) => {
+      if (disposed) remove();
+      else removeHardware = remove;
+    });
+    // The browser's back pops a history entry we keep armed, then we re-arm it.
+    history.pushState({ ombrala: true }, '');
+    const onPop = () => {
+      history.pushState({ ombrala: true }, '');
+      void handleBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      disposed = true;
+      removeHardware();
+      window.removeEventListener('popstate', onPop);
+    };
+  }, []);
+
+  const liveStack = stack.filter((r) => !r.leaving);
+  const topId = liveStack[liveStack.length - 1]?.id;
+  // Pages under the top two full pages are kept but not painted (the second stays visible
+  // while the top one slides in); dialogs always show what is below them.
+  let coveredFrom = -1;
+  let full = 0;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (!stack[i].leaving && stack[i].transition !== 'dialog' && ++full === 2) {
+      coveredFrom = i;
+      break;
+    }
+  }
+
+  return (
+    <div className="nav-host">
+      {stack.map((route, index) => {
+        const isDialog = route.transition === 'dialog';
+        const hidden = index < coveredFrom && !isDialog;
+        const className = [
+          isDialog ? 'nav-dialog' : 'nav-page',
+          `nav-${route.transition}`,
+          route.leaving ? 'nav-leaving' : 'nav-entering',
+          hidden ? 'nav-covered' : '',
+        ].join(' ');
+        return (
+          <div
+            key={route.id}
+            className={className}
+            aria-hidden={route.id !== topId}
+            data-route-id={route.id}
+            onClick={
+              isDialog
+                ? (e) => {
+                    if (e.target === e.currentTarget && route.dismissible) popRoute(route.id);
+                  }
+                : undefined
+            }
+          >
+            <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>{route.element}</PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Shows a dialog route over the current page; resolves when it is closed. */
+export function showDialog<T = unknown>(content: ReactNode, dismissible = true): Promise<T | undefined> {
+  return push<T>(content, 'dialog', { dismissible });
+}

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import { isNight, languageFile, settings } from './settings';
+
+describe('settings store', () => {
+  let store: ReturnType<typeof memoryPreferences>;
+
+  beforeEach(async () => {
+    store = memoryPreferences();
+    await settings.init(store);
+  });
+
+  it('gives the defaults when nothing is stored', () => {
+    expect(settings.get('lang')).toBe('');
+    expect(settings.get('theme')).toBe('day');
+    expect(settings.get('rate')).toBe(false);
+    expect(settings.get('local_buses_src')).toBeNull();
+    expect(isNight()).toBe(false);
+    expect(languageFile()).toBe('assets/lang/en.json');
+  });
+
+  it('changes memory at once and persists', async () => {
+    const done = settings.set('rate', true);
+    expect(settings.get('rate')).toBe(true);
+    await done;
+    expect(store.data.get('rate')).toBe('true');
+    await settings.set('local_buses_src', { title: 'A', subtitle: '1', latlong: '', type: 'STOP', desc: '' });
+    await settings.init(store);
+    expect(settings.get('local_buses_src')).toEqual({ title: 'A', subtitle: '1', latlong: '', type: 'STOP', desc: '' });
+  });
+
+  it.each([
+    ['hi', 'assets/lang/hi.json'],
+    ['bn', 'assets/lang/bn.json'],
+    ['HI', 'assets/lang/en.json'],
+    ['fr', 'assets/lang/en.json'],
+    ['en', 'assets/lang/en.json'],
+  ])('lang %s loads %s', async (lang, file) => {
+    await settings.init(memoryPreferences({ lang }));
+    expect(languageFile()).toBe(file);
+  });
+
+  it.each([
+    ['day', false],
+    ['night', true],
+    ['Day', true],
+    ['anything', true],
+  ])('theme %s is night: %s', async (theme, night) => {
+    await settings.init(memoryPreferences({ theme }));
+    expect(isNight()).toBe(night);
+  });
+
+  it('reads a value of the wrong type as the default', async () => {
+    await settings.init(memoryPreferences({ rate: 'yes', local_buses_src: '[1,2]' }));
+    expect(settings.get('rate')).toBe(false);
+    expect(settings.get('local_buses_src')).toBeNull();
+  });
+});

@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { settings } from './data/settings';
+import { setWebExit } from './platform/appInfo';
+import { initAppServices } from './platform/push';
+import './app/theme.css';
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  try {
+    await initAppServices();
+    await settings.init();
+  } catch (e) {
+    // Without the settings store no screen can start; say so rather than show a blank page.
+    container.textContent = `Ombrala Guide could not start: ${e instanceof Error ? e.message : String(e)}`;
+    return;
+  }
+  // The map view is drawn by the web view itself on every platform, so there is no
+  // hybrid-composition option to switch off.
+  setWebExit(() => {
+    root.unmount();
+    container.setAttribute('data-exited', 'true');
+    window.close();
+  });
+  root.render(<MyApp />);
+}
+
+void main();
