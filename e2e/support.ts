@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+// Shared steps of the end-to-end tests: steering the local services and starting the app.
+
+export const servicesUrl = `http://127.0.0.1:${process.env.SERVICES_PORT ?? 8788}`;
+
+/** Merges `state` into the local services' state (see dev/services/server.ts). */
+export async function setServices(state: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${servicesUrl}/__control`, { method: 'POST', body: JSON.stringify(state) });
+  if (!res.ok) throw new Error(`services control ${res.status}`);
+}
+
+export async function resetServices(): Promise<void> {
+  await fetch(`${servicesUrl}/__control/reset`, { method: 'POST' });
+}
+
+/**
+ * Opens the app with the given stored settings (web preferences live in localStorage
+ * under "CapacitorStorage."). Each Playwright test has a fresh browser context, so its
+ * IndexedDB and localStorage start empty.
+ */
+export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  if (Object.keys(stored).length > 0) {
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('ombrala-e2e-seeded')) return;
+      sessionStorage.setItem('ombrala-e2e-seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, stored);
+  }
+  await page.goto('/');
+}
