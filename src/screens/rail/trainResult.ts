@@ -14,14 +14,13 @@ export interface TrainResult {
 
 /** A row of the `trains` table as the database hands it over (numbers may come as numbers). */
 export interface TrainRow {
-  trno: unknown;
-  trname: unknown;
-  stnlist: unknown;
-  arr: unknown;
-  dep: unknown;
-  dist: unknown;
-  runson: unknown;
-  [column: string]: unknown;
+  trno?: unknown;
+  trname?: unknown;
+  stnlist?: unknown;
+  arr?: unknown;
+  dep?: unknown;
+  dist?: unknown;
+  runson?: unknown;
 }
 
 export const NO_TRAIN_MESSAGE = 'No train running on this particular date';
