@@ -56,6 +56,8 @@ export async function buildTransportDb(rows: EmergencyRow[]): Promise<Uint8Array
 }
 
 function exportClosed(db: Database): Uint8Array {
+  // Schema version 1, as the app opens them.
+  db.run('PRAGMA user_version = 1');
   db.run('VACUUM');
   const bytes = db.export();
   db.close();
