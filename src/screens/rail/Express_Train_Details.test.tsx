@@ -14,7 +14,10 @@ vi.mock('./railDeps', () => ({
   BackendService: { fetchExpTrains: deps.fetchExpTrains },
   Apidata: { TrainresultsData1: deps.TrainresultsData1 },
   UtilsData: { error_message: deps.error_message, default_message: vi.fn() },
-  HeaderCurve: ({ children }: { children?: React.ReactNode }) => <div>{children}</div>,
+  HeaderCurve: () => null,
+  BackChevron: () => null,
+  headerStartColor: 0,
+  headerEndColor: 0,
   LoadingListPage: () => <div data-testid="loading" />,
 }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf }));

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { config } from '../../config';
 import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
-import { Apidata, BackendService, HeaderCurve, LoadingListPage, UtilsData } from './railDeps';
+import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
 import { InfoAnimation } from './InfoAnimation';
 import {
   buildFromDatabase,
@@ -141,24 +141,17 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
   const s = state.current;
   return (
     <div className="rail-result" data-testid="train-result">
-      <div style={{ height: 100, flex: 'none' }}>
-        <HeaderCurve>
-          <div className="rail-result-header">
-            <button
-              type="button"
-              className="rail-round-btn"
-              aria-label="back"
-              style={{ background: 'linear-gradient(135deg, #4CAF50, #8BC34A)' }}
-              onClick={() => popSelf()}
-            >
-              <MdiIcon code={MDI.chevronLeft} size={30} color="#fff" />
-            </button>
-            <span className="rail-result-title">Train Result</span>
-            <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
-              <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
-            </button>
-          </div>
-        </HeaderCurve>
+      <div style={{ height: 100, flex: 'none', position: 'relative' }}>
+        <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
+        <div className="rail-result-header">
+          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
+            <BackChevron />
+          </button>
+          <span className="rail-result-title">Train Result</span>
+          <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
+            <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
+          </button>
+        </div>
       </div>
       {menuOpen && (
         <>

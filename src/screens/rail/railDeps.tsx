@@ -1,19 +1,14 @@
-import type { ReactNode } from 'react';
 import { showBar } from '../../app/messageBars';
 import { config } from '../../config';
 
 // What the rail screens take from the shared layers, in one place.
-// TEMPORARY stand-ins until the shared modules land; replaced by re-exports.
 
-export const BackendService = {
-  async fetchExpTrainsStations(_query: string): Promise<string[]> {
-    throw new Error('station database not ready');
-  },
-  async fetchExpTrains(_fromCode: string, _toCode: string): Promise<Record<string, unknown>[]> {
-    throw new Error('train database not ready');
-  },
-};
+export { BackendService } from '../../data/BackendService';
+export { HeaderWidget, BackChevron } from '../../ui/HeaderWidget';
+export { LoadingListPage } from '../../ui/LoadingListPage';
+export { HeaderCurve, headerStartColor, headerEndColor } from '../../ui/HeaderCurve';
 
+// TEMPORARY stand-ins until the web-service client and UtilsData land; replaced by re-exports.
 export const Apidata = {
   async TrainresultsData1(url: string): Promise<unknown> {
     try {
@@ -30,15 +25,3 @@ export const UtilsData = {
   default_message: (message: string) => showBar('info', message),
   error_message: (message: string) => showBar('error', message),
 };
-
-export function HeaderWidget({ title }: { title: string }): ReactNode {
-  return <header style={{ height: 100 }}>{title}</header>;
-}
-
-export function LoadingListPage(): ReactNode {
-  return <div className="centre"><div className="spinner" /></div>;
-}
-
-export function HeaderCurve({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ height: 100, background: 'linear-gradient(90deg, #4facfe, #00f2fe)' }}>{children}</div>;
-}
