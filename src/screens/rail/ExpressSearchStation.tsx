@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { argb, colors } from '../../app/theme';
 import { isNight } from '../../data/settings';
+import { startTiming } from '../../platform/timing';
 import { BackendService, HeaderWidget } from './railDeps';
 import './rail.css';
 
@@ -11,6 +12,7 @@ export interface PickerResult {
 }
 
 export const MAX_STATIONS = 100;
+export const STATION_QUERY_TIMING = 'trains:station-query';
 const TITLE = 'Search Station Name';
 
 /** How a row shows an entry "NAME - CODE": a capitalised name and the text after the first "-". */
@@ -44,8 +46,10 @@ export function ExpressSearchStation(): ReactNode {
 
   const onSearch = async (query: string) => {
     const ticket = ++asked.current;
+    const timed = startTiming(STATION_QUERY_TIMING);
     try {
       const answer = await BackendService.fetchExpTrainsStations(query);
+      timed();
       if (!alive.current || ticket !== asked.current) return;
       setList(answer.slice(0, MAX_STATIONS));
     } catch {

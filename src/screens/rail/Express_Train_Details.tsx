@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { config } from '../../config';
+import { startTiming } from '../../platform/timing';
 import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
 import { InfoAnimation } from './InfoAnimation';
@@ -38,6 +39,7 @@ export function trainSearchUrl(srcCode: string, dstCode: string): string {
 }
 
 const NOTICE_MS = 2000;
+export const DATABASE_PHASE_TIMING = 'trains:database-phase';
 
 interface PageState {
   loading: boolean;
@@ -71,6 +73,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
     };
 
     const dataprocess = async () => {
+      const timed = startTiming(DATABASE_PHASE_TIMING);
       try {
         const rows: TrainRow[] = await BackendService.fetchExpTrains(srcCode, dstCode);
         const db = buildFromDatabase(rows, srcCode, dstCode);
@@ -82,6 +85,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
       } catch {
         // the query failed: nothing built, the service may still know trains
       }
+      timed();
       if (!alive) return;
       s.everyTrain = s.query === '' ? s.shown : [...s.shown];
       s.loading = false;
