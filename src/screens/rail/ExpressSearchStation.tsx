@@ -68,17 +68,20 @@ export function ExpressSearchStation(): ReactNode {
   return (
     <div className="rail-picker" style={{ background }} data-testid="station-picker">
       <HeaderWidget title={TITLE} />
-      <input
-        ref={field}
-        className="rail-search-field"
-        aria-label={TITLE}
-        placeholder={TITLE}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          void onSearch(e.target.value);
-        }}
-      />
+      <fieldset className="rail-search-box">
+        <legend>{TITLE}</legend>
+        <input
+          ref={field}
+          className="rail-search-field"
+          aria-label={TITLE}
+          placeholder={TITLE}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            void onSearch(e.target.value);
+          }}
+        />
+      </fieldset>
       <div className="rail-list" role="list">
         {list.map((entry, index) => {
           const row = stationRow(entry);
