@@ -51,7 +51,7 @@ export function pemToPkcs8(pem: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-export function importRsaPrivateKey(pem: string, extractable = false): Promise<CryptoKey> {
+export async function importRsaPrivateKey(pem: string, extractable = false): Promise<CryptoKey> {
   return subtle().importKey('pkcs8', pemToPkcs8(pem), { name: 'RSA-OAEP', hash: 'SHA-1' }, extractable, ['decrypt']);
 }
 
