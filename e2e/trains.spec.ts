@@ -11,7 +11,7 @@ const GREY = 'rgb(224, 224, 224)';
 
 async function openSearch(page: Page, tile: 'local_trains' | 'express' = 'local_trains') {
   await openApp(page);
-  await page.getByText(en.main[tile], { exact: true }).first().click();
+  await page.getByTestId('home-tile').filter({ hasText: en.main[tile] }).click();
   await expect(page.getByRole('button', { name: en.main.search_train })).toBeVisible();
 }
 

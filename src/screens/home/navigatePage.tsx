@@ -15,13 +15,13 @@ export function lazyScreen<P extends object, K extends string>(
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
-// e.g. const ExpressTrains = lazyScreen(() => import('../rail/ExpressTrains'), 'ExpressTrains');
+const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => import('../rail/ExpressTrains'), 'ExpressTrains');
 
 type ScreenFactory = (langMap: LangMap) => ReactNode;
 
 const screens: Record<string, ScreenFactory> = {
-  // express: (langMap) => <ExpressTrains title={langMap.main.express} />,
-  // local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
+  express: (langMap) => <ExpressTrains title={langMap.main.express} />,
+  local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
 };
 
 function LoadingScreen(): ReactNode {

@@ -10,7 +10,8 @@ const deps = vi.hoisted(() => ({
   popSelf: vi.fn(),
 }));
 
-vi.mock('./railDeps', () => ({
+vi.mock('./railDeps', async () => ({
+  trainSearchUrl: (await vi.importActual<typeof import('../../services/Apidata')>('../../services/Apidata')).trainSearchUrl,
   BackendService: { fetchExpTrains: deps.fetchExpTrains },
   Apidata: { TrainresultsData1: deps.TrainresultsData1 },
   UtilsData: { error_message: deps.error_message, default_message: vi.fn() },

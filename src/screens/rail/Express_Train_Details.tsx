@@ -1,9 +1,18 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
-import { config } from '../../config';
 import { startTiming } from '../../platform/timing';
 import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
-import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
+import {
+  Apidata,
+  BackChevron,
+  BackendService,
+  HeaderCurve,
+  headerEndColor,
+  headerStartColor,
+  LoadingListPage,
+  trainSearchUrl,
+  UtilsData,
+} from './railDeps';
 import { InfoAnimation } from './InfoAnimation';
 import {
   buildFromDatabase,
@@ -29,13 +38,6 @@ export interface TrainDetailsProps {
 /** The train result screen; the picked entries are passed along but only the codes are used. */
 export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): ReactNode {
   return <HomePage srcCode={srcCode} dstCode={dstCode} />;
-}
-
-export function trainSearchUrl(srcCode: string, dstCode: string): string {
-  return (
-    `${config.trainSearchOrigin}/trains/v1/search/between/${encodeURIComponent(srcCode)}/${encodeURIComponent(dstCode)}` +
-    '?languageCode=en&preferredTravellerClass=ALL&reservationQuota=GN'
-  );
 }
 
 const NOTICE_MS = 2000;
