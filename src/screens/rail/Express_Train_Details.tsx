@@ -100,7 +100,9 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
       }
       timed();
       if (!alive()) return;
-      s.everyTrain = s.query === '' ? s.shown : [...s.shown];
+      s.everyTrain = [...s.shown];
+      // typed while the database was being asked
+      if (s.query !== '') s.shown = filterTrains(s.everyTrain, s.query);
       s.loading = false;
       redraw();
       if (s.errorText !== '') {
