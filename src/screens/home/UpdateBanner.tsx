@@ -1,17 +1,8 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
 // The update banner under the home header, shown once a newer version is published.
-
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
-
-function Animation({ src, style }: { src: string; style?: CSSProperties }): ReactNode {
-  return (
-    <Suspense fallback={<div style={style} />}>
-      <LottieLight src={src} loop autoplay style={style} />
-    </Suspense>
-  );
-}
 
 const BANNER_HEIGHT = 55;
 
@@ -43,11 +34,11 @@ export function UpdateBanner({ text, onTap }: { text: string; onTap: () => void 
       <CustomCardShapePainter colour1={0xff29b6f6} colour2={0xff80d8ff} width={100} height={BANNER_HEIGHT} style={{ position: 'absolute', top: 0, right: 0 }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
         <div style={{ flex: 3, height: '100%', display: 'flex', justifyContent: 'center' }}>
-          <Animation src="assets/img/update.json" style={{ height: BANNER_HEIGHT }} />
+          <LottieAnimation src="assets/img/update.json" height={BANNER_HEIGHT} />
         </div>
         <div style={label}>{text}</div>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <Animation src="assets/img/forward-arrow.json" style={{ width: 50, height: 50 }} />
+          <LottieAnimation src="assets/img/forward-arrow.json" width={50} height={50} />
         </div>
       </div>
     </div>

@@ -8,10 +8,8 @@ import { installedVersion } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/device';
 import { fileStore } from '../../platform/files';
 import { fetchRemoteSettings, type RemoteSettings } from '../../platform/remoteSettings';
-import { subscribeToTopic } from '../../platform/push';
 
 export const LOADER_TEXT = 'Updating Data...please wait...';
-export const PUSH_TOPIC = 'ombrala';
 
 /**
  * Versions compare as their digits joined into one number: 2.0.9 → 209, 2.1.0 → 210.
@@ -116,19 +114,6 @@ export async function versionCheck(host: VersionCheckHost, deps: VersionCheckDep
       }, deps.extractDelayMs ?? 500);
     }
   } catch {
-    // the dialog then stays; nothing more can be done here
-  }
-}
-
-/**
- * What the home start hook runs after the menu is shown, neither step awaited: the push
- * topic, then the version check.
- */
-export function startHookContinuation(host: VersionCheckHost): void {
-  try {
-    void subscribeToTopic(PUSH_TOPIC).catch(() => {});
-    void versionCheck(host).catch(() => {});
-  } catch {
-    // the menu stays usable
+    // ignored: nothing more can be done from here
   }
 }
