@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { useAssets } from '../../test/dataFixtures';
+import { BusModel, DatabaseHistory, Loc } from './DatabaseHistory';
+
+const place = (n: number, title = `Place ${n}`) => new Loc(undefined, title, `Street ${n}`, `22.5${n},88.3${n}`);
+const stop = (id: string) => new BusModel(`Stop ${id}`, id, '22.5,88.3', 'STOP', '');
+
+describe('search history', () => {
+  let env: Awaited<ReturnType<typeof useAssets>>;
+  beforeEach(async () => {
+    env = await useAssets();
+  });
+
+  it('creates the file with both tables on the first call, and lists nothing', async () => {
+    expect(await DatabaseHistory.instance.getAll()).toEqual([]);
+    expect(await DatabaseHistory.instance.getAllBus()).toEqual([]);
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(await env.store.read('documents', 'SearchHistory.db'));
+    expect(db.exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")[0].values.flat()).toEqual(['bushistory', 'lochistory']);
+  });
+
+  it('refuses a place whose latlong is stored, even under another title', async () => {
+    const id = await DatabaseHistory.instance.insert(place(1));
+    expect(id).toBeGreaterThan(0);
+    expect(await DatabaseHistory.instance.insert(place(1, 'Other name'))).toBe(-1);
+    expect(await DatabaseHistory.instance.getAll()).toEqual([{ _id: id, title: 'Place 1', subtitle: 'Street 1', latlong: '22.51,88.31' }]);
+    expect((await DatabaseHistory.instance.querySearch('22.51,88.31'))?.title).toBe('Place 1');
+    expect(await DatabaseHistory.instance.querySearch("x' OR '1'='1")).toBeUndefined();
+  });
+
+  it('lists the first 10 of 12 places and of 12 stops, in the order stored', async () => {
+    for (let n = 0; n < 12; n++) {
+      await DatabaseHistory.instance.insert(place(n));
+      await DatabaseHistory.instance.insertBus(stop(`S${n}`));
+    }
+    expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(Array.from({ length: 10 }, (_, n) => `Place ${n}`));
+    expect((await DatabaseHistory.instance.getAllBus()).map((r) => r.subtitle)).toEqual(Array.from({ length: 10 }, (_, n) => `S${n}`));
+  });
+
+  it('refuses a stop or route whose id is stored', async () => {
+    expect(await DatabaseHistory.instance.insertBus(stop('1234'))).toBeGreaterThan(0);
+    expect(await DatabaseHistory.instance.insertBus(new BusModel('Route', '1234', '', 'ROUTE', 'A to B'))).toBe(-1);
+    expect(await DatabaseHistory.instance.getAllBus()).toHaveLength(1);
+    expect(await DatabaseHistory.instance.querySearchBus('1234')).toBeDefined();
+    expect(await DatabaseHistory.instance.querySearchBus('9')).toBeUndefined();
+  });
+
+  it('keeps quotes as text and survives a restart (the file is written after each insert)', async () => {
+    await DatabaseHistory.instance.insert(new Loc(undefined, "O'Brien's \"Café\"; DROP TABLE lochistory", 'x', 'place-id-1'));
+    DatabaseHistory.reset(); // a new start: the handle is opened from the file again
+    expect((await DatabaseHistory.instance.getAll())[0].title).toBe("O'Brien's \"Café\"; DROP TABLE lochistory");
+  });
+
+  it('maps records as the screens hand them on', () => {
+    expect(new Loc(undefined, 'a', 'b', 'c').toMap()).toEqual({ title: 'a', subtitle: 'b', latlong: 'c' });
+    expect(Object.keys(new Loc(3, 'a', 'b', 'c').toMap())).toEqual(['title', 'subtitle', 'latlong', '_id']);
+    expect(Loc.fromMap({ title: 't' })).toEqual(new Loc(undefined, 't', undefined, undefined));
+    expect(Object.keys(stop('1').toMap())).toEqual(['title', 'subtitle', 'latlong', 'type', 'desc']);
+    expect(BusModel.fromMap({ title: 'x' })).toEqual(new BusModel('x', '', '', '', ''));
+  });
+});

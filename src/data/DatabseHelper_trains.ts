@@ -1,0 +1,45 @@
+import { fileStore } from '../platform/files';
+import { extractTrainDb, TRAIN_DB } from './extractTrainDb';
+import { sharedHandle } from './shippedDatabase';
+import { openDatabase, type Row } from './sqlite';
+
+const handle = sharedHandle(async () => {
+  if (!(await fileStore().exists('databases', TRAIN_DB))) await extractTrainDb();
+  // Still missing after unpacking: fail (the caller treats it as no data) and leave the
+  // path empty, so the next start unpacks again.
+  return openDatabase('databases', TRAIN_DB);
+});
+
+/** `c` as a whole element of a "[a,b,c]" list text: first, last or inner. */
+function wholeElement(code: string): string[] {
+  return [`[${code},%`, `%,${code}]%`, `%,${code},%`];
+}
+
+/** The train database (minfile.db): trains and their routes. */
+export class DatabseHelper_trains {
+  static reset(): void {
+    handle.reset();
+  }
+
+  get database() {
+    return handle.get();
+  }
+
+  /** Every train whose stop list holds both codes (in any order), in table order. */
+  async getTrains(fromCode: string, toCode: string): Promise<Row[]> {
+    const db = await this.database;
+    const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
+    return db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...wholeElement(fromCode), ...wholeElement(toCode)]);
+  }
+
+  /** The train joined with its route; both `dist` columns also as trainDist and routeDist. */
+  async get_trainDetails(trainNumber: string): Promise<Row> {
+    const db = await this.database;
+    const rows = db.query(
+      'SELECT trains.*, routes.*, routes.dist AS routeDist, trains.dist AS trainDist FROM trains JOIN routes ON trains.trno = routes.trno WHERE trains.trno = ? LIMIT 1',
+      [trainNumber],
+    );
+    if (!rows.length) throw new Error(`train ${trainNumber} is not in the train database`);
+    return rows[0];
+  }
+}

@@ -1,0 +1,38 @@
+import { fileStore, type Directory } from '../platform/files';
+import { loadAsset, openDatabase, type SqliteDb } from './sqlite';
+
+/**
+ * Opens a database that ships as an asset, copying it into place on first use. The copy is
+ * written under a temporary name and renamed, so an interrupted copy is made again later.
+ */
+export async function openCopiedDatabase(dir: Directory, name: string, flush: boolean): Promise<SqliteDb> {
+  const store = fileStore();
+  if (!(await store.exists(dir, name))) {
+    const bytes = await loadAsset(`assets/db/${name}`);
+    const part = `${name}.part`;
+    await store.write(dir, part, bytes);
+    if (flush) await store.flush(dir, part);
+    await store.rename(dir, part, name);
+  }
+  return openDatabase(dir, name);
+}
+
+/**
+ * A class-wide handle: opened by the first call, kept for all later ones. A failed opening
+ * is forgotten, so the next call tries again.
+ */
+export function sharedHandle(open: () => Promise<SqliteDb>): { get(): Promise<SqliteDb>; reset(): void } {
+  let handle: Promise<SqliteDb> | undefined;
+  return {
+    get() {
+      handle ??= open().catch((e: unknown) => {
+        handle = undefined;
+        throw e;
+      });
+      return handle;
+    },
+    reset() {
+      handle = undefined;
+    },
+  };
+}

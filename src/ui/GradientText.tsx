@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import '@fontsource/gabriela/400.css';
+
+interface Props {
+  text: string;
+  /** A CSS gradient; it spans the text's own box. */
+  gradient: string;
+}
+
+/** Gabriela 26 bold, its letters filled by the gradient. */
+export function GradientText({ text, gradient }: Props): ReactNode {
+  return (
+    <span
+      className="gradient-text"
+      style={{
+        display: 'inline-block',
+        fontFamily: "'Gabriela', Georgia, serif",
+        fontSize: 26,
+        fontWeight: 700,
+        backgroundImage: gradient,
+        backgroundClip: 'text',
+        WebkitBackgroundClip: 'text',
+        color: 'transparent',
+        WebkitTextFillColor: 'transparent',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,116 @@
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lightened, svgId } from './colour';
+
+/** The two header colours every screen's wave uses. */
+export const headerStartColor = 0xff64dd17;
+export const headerEndColor = 0xff0091ea;
+
+type Pt = [number, number];
+interface Layer {
+  opacity: (start: number, end: number) => number;
+  /** Quadratic segments as [control, end] in fractions of the width and height. */
+  quads: [Pt, Pt][];
+  first: Pt;
+  last?: Pt;
+}
+
+const alpha = (c: number): number => ((c >>> 24) & 0xff) / 255;
+
+const layers: Layer[] = [
+  {
+    opacity: () => 0.3,
+    first: [0, 0.75],
+    quads: [
+      [[0.1, 0.7], [0.17, 0.8]],
+      [[0.2, 0.85], [0.3, 0.7]],
+      [[0.4, 0.4], [0.5, 0.7]],
+      [[0.6, 0.85], [0.65, 0.65]],
+      [[0.7, 0.9], [1, 0]],
+    ],
+  },
+  {
+    opacity: () => 0.6,
+    first: [0, 0.5],
+    quads: [
+      [[0.1, 0.8], [0.15, 0.6]],
+      [[0.2, 0.45], [0.27, 0.6]],
+      [[0.45, 1], [0.55, 0.8]],
+      [[0.7, 0.45], [0.75, 0.75]],
+      [[0.85, 0.93], [1, 0.6]],
+    ],
+    last: [1, 0],
+  },
+  {
+    // The end colour itself; with the gradient shader only its alpha shows.
+    opacity: (_start, end) => alpha(end),
+    first: [0, 0.75],
+    quads: [
+      [[0.1, 0.55], [0.22, 0.7]],
+      [[0.3, 0.9], [0.4, 0.75]],
+      [[0.52, 0.5], [0.65, 0.7]],
+      [[0.75, 0.85], [1, 0.6]],
+    ],
+    last: [1, 0],
+  },
+];
+
+/** The closed path of one wave layer for a w × h canvas; every layer starts at the top-left corner. */
+export function wavePath(layer: 0 | 1 | 2, w: number, h: number): string {
+  const { first, quads, last } = layers[layer];
+  const p = ([x, y]: Pt) => `${+(x * w).toFixed(2)} ${+(y * h).toFixed(2)}`;
+  let d = `M 0 0 L ${p(first)}`;
+  for (const [c, e] of quads) d += ` Q ${p(c)} ${p(e)}`;
+  if (last) d += ` L ${p(last)}`;
+  return `${d} Z`;
+}
+
+interface Props {
+  startColor: number;
+  endColor: number;
+}
+
+/**
+ * The three-layer wave behind the headers. It fills its positioned parent; the paths are
+ * drawn in pixels of the measured size so the diagonal gradient runs corner to corner
+ * without being stretched.
+ */
+export function HeaderCurve({ startColor, endColor }: Props): ReactNode {
+  const id = svgId(useId());
+  const ref = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const { w, h } = size;
+  return (
+    <svg
+      ref={ref}
+      aria-hidden="true"
+      data-testid="header-curve"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    >
+      <defs>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={w} y2={h}>
+          <stop offset="0" stopColor={lightened(startColor, 0.9)} />
+          <stop offset="1" stopColor={lightened(endColor, 0.6)} />
+        </linearGradient>
+      </defs>
+      {w > 0 &&
+        ([0, 1, 2] as const).map((i) => (
+          <path key={i} d={wavePath(i, w, h)} fill={`url(#${id})`} fillOpacity={layers[i].opacity(startColor, endColor)} />
+        ))}
+    </svg>
+  );
+}
