@@ -59,7 +59,7 @@ function HomePage({ title }: { title: string }): ReactNode {
     <div className="info-page" style={{ background: pageBackground(night) }}>
       <HeaderWidget title={title} />
       {failed ? (
-        <div style={{ flex: 1, minHeight: 0 }}>{UtilsData.noDataWidget('Emergency numbers could not be read', night ? '#ffffff' : '#000000')}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>{UtilsData.noDataWidget('Emergency numbers could not be read', night ? 0xffffffff : 0xff000000)}</div>
       ) : (
         <ul className="info-list" aria-label="Emergency numbers">
           {GROUP_TITLES.map((groupTitle, i) => (
