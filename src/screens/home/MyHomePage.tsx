@@ -11,6 +11,7 @@ import { HeaderCurve, headerEndColor, headerStartColor } from '../../ui/HeaderCu
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { lightened } from '../../ui/colour';
+import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
 import { UpdateBanner } from './UpdateBanner';
@@ -214,16 +215,16 @@ export function MyHomePage(): ReactNode {
               <GradientText text={main.app_name} gradient="linear-gradient(to right, #0d47a1, #263238)" />
             </div>
             <div className="home-theme-box">
-              {/* A plain toggle until the animated day/night switch is in place. */}
-              <button
-                type="button"
-                className="home-theme-toggle"
-                aria-label="Night look"
-                aria-pressed={isDark}
-                onClick={() => onThemeChange(!isDark)}
-              >
-                {isDark ? '☾' : '☀'}
-              </button>
+              <DayNightSwitcherIcon
+                isDarkModeEnabled={isDark}
+                onStateChanged={onThemeChange}
+                dayBackgroundColor={0xff3498db}
+                nightBackgroundColor={0xff192734}
+                sunColor={0xfffdb813}
+                moonColor={0xffffff00}
+                cloudColor={0xffffffff}
+                craterColor={0xffe8cda5}
+              />
             </div>
             <button
               type="button"
