@@ -17,14 +17,13 @@ function shippedData() {
   return shipped;
 }
 
-const TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const latLng = (p: Point) => ({ lat: round(p.lat, 7), lng: round(p.lon, 7) });
 const encode = (points: Point[]) => polyline.encode(points.map((p) => [round(p.lat, 5), round(p.lon, 5)]));
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function timeValue(epoch: number) {
   const text = new Date(epoch * 1000).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
-  return { text, time_zone: TIME_ZONE, value: epoch };
+  return { text, time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone, value: epoch };
 }
 
 function keyRefusal(req: ServiceRequest, state: ServiceState, empty: Record<string, unknown>): ServiceReply | null {
