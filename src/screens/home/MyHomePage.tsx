@@ -1,5 +1,267 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
+import { argb, pageBackground } from '../../app/theme';
+import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
+import { launchUrl } from '../../platform/launcher';
+import { subscribeToTopic } from '../../platform/push';
+import { setSystemBars } from '../../platform/statusBar';
+import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
+import { GradientText } from '../../ui/GradientText';
+import { HeaderCurve, headerEndColor, headerStartColor } from '../../ui/HeaderCurve';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { MasonryGrid } from '../../ui/MasonryGrid';
+import { lightened } from '../../ui/colour';
+import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
+import { navigatePage } from './navigatePage';
+import { rateDialog } from './rateDialog';
+import { UpdateBanner } from './UpdateBanner';
+import { storeLink, versionCheck } from './versionCheck';
+import { homeTiles, tileHeight, type ListInfo } from './tiles';
+import './MyHomePage.css';
+
+/** Opens an address with the platform launcher; nothing is shown to the rider when it cannot. */
+async function _launchURL(url: string): Promise<void> {
+  if (!(await launchUrl(url))) throw new Error('Could not launch');
+}
+
+/** What the work after the menu shows may change on the home page. */
+export interface HomeContext {
+  showUpdateBanner: () => void;
+}
+
+/**
+ * Runs after the menu is shown, on every start and language choice. Nothing here is
+ * awaited and any failure is ignored: the menu stays usable.
+ */
+function startBackgroundWork(context: HomeContext): void {
+  try {
+    void subscribeToTopic('ombrala').catch(() => {});
+    void versionCheck(context).catch(() => {});
+  } catch {
+    // ignored on purpose
+  }
+}
+
+const LANGUAGES: { label: string; code: LangCode }[] = [
+  { label: 'ENGLISH', code: 'en' },
+  { label: 'हिंदी', code: 'hi' },
+  { label: 'বাংলা', code: 'bn' },
+];
+
+function LangDialog({ langMap, onChoose }: { langMap: LangMap; onChoose: (code: LangCode) => void }): ReactNode {
+  const close = usePopSelf();
+  return (
+    <div className="lang-dialog" role="dialog" aria-label={langMap.main.chng_lang}>
+      <h2>{langMap.main.chng_lang}</h2>
+      <p>{langMap.main.choose_your_lang}</p>
+      <div className="lang-dialog-buttons">
+        {LANGUAGES.map(({ label, code }) => (
+          <button
+            key={code}
+            type="button"
+            onClick={() => {
+              close();
+              onChoose(code);
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The CSS angle whose gradient line runs from the top-left to the bottom-right corner of a w × h box. */
+function diagonal(w: number, h: number): string {
+  return `${((Math.atan2(w, -h) * 180) / Math.PI).toFixed(2)}deg`;
+}
+
+function TilePicture({ asset }: { asset: string }): ReactNode {
+  if (asset.includes('.svg')) return <img src={asset} width={100} height={80} alt="" />;
+  if (asset.includes('.png')) return <img src={asset} width={100} height={100} alt="" />;
+  return <LottieAnimation src={asset} />;
+}
+
+interface TileProps {
+  tile: ListInfo;
+  index: number;
+  label: string;
+  width: number;
+  height: number;
+  fontSize: number;
+  onTap: () => void;
+}
+
+function HomeTile({ tile, index, label, width, height, fontSize, onTap }: TileProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className="home-tile"
+      data-testid="home-tile"
+      data-key={tile.key}
+      data-index={index}
+      onClick={onTap}
+      style={{
+        background: `linear-gradient(${diagonal(width, height)}, ${lightened(tile.colour1, 0.8)}, ${argb(tile.colour2)})`,
+        boxShadow: `0 6px 5px ${argb(tile.colour2)}`,
+      }}
+    >
+      <span className="home-tile-shape">
+        <CustomCardShapePainter colour1={tile.colour1} colour2={tile.colour2} width={100} height={height} />
+      </span>
+      <span className="home-tile-content">
+        <span className="home-tile-picture">
+          <TilePicture asset={tile.asset} />
+        </span>
+        <span className="home-tile-label" style={{ fontSize }}>
+          {label}
+        </span>
+        <span className="home-tile-arrow">
+          <LottieAnimation src="assets/img/forward-arrow.json" width={50} height={50} />
+        </span>
+      </span>
+      <span className="home-tile-ripple" />
+    </button>
+  );
+}
 
 export function MyHomePage(): ReactNode {
-  return <div className="centre">Ombrala Guide</div>;
+  const [langMap, setLangMap] = useState<LangMap>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [updateAvailable, setUpdateAvailable] = useState(false);
+  const [isDark, setIsDark] = useState(false);
+  const screenWidth = useScreenWidth();
+  // Only the latest run of the start hook may show its result.
+  const run = useRef(0);
+
+  const getLangTheme = useCallback(async () => {
+    const mine = ++run.current;
+    void settings.set('gkey', '');
+    let text: LangMap;
+    try {
+      text = await loadLanguage();
+    } catch {
+      // No language file: the spinner stays.
+      return;
+    }
+    if (mine !== run.current) return;
+    const dark = isNight();
+    setLangMap(text);
+    setIsDark(dark);
+    void setSystemBars(dark);
+    setIsLoading(false);
+    startBackgroundWork({ showUpdateBanner: () => setUpdateAvailable(true) });
+  }, []);
+
+  useEffect(() => {
+    setIsLoading(true);
+    void getLangTheme();
+  }, [getLangTheme]);
+
+  useBackGuard(() => {
+    if (settings.get('rate')) return true;
+    rateDialog(true);
+    return false;
+  });
+
+  const chooseLanguage = useCallback(
+    async (code: LangCode) => {
+      await settings.set('lang', code);
+      setIsLoading(true);
+      void getLangTheme();
+    },
+    [getLangTheme],
+  );
+
+  const onThemeChange = (night: boolean) => {
+    setIsDark(night);
+    void settings.set('theme', night ? 'night' : 'day');
+    void setSystemBars(night);
+  };
+
+  if (isLoading || !langMap) {
+    return (
+      <div className="home-page centre">
+        <div className="spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  const main = langMap.main;
+  // The update banner takes this place under the header.
+  const updateBanner: ReactNode = <UpdateBanner text={main.app_update} onTap={() => void _launchURL(storeLink()).catch(() => {})} />;
+  // Two columns inside the 8 side margins, 4 apart; every tile has 4 of margin all round.
+  const tileWidth = (screenWidth - 16 - 4) / 2 - 8;
+  const fontSize = 0.047 * screenWidth;
+
+  return (
+    <div className="home-page">
+      <div className="home-body" data-testid="home-body" style={{ backgroundColor: pageBackground(isDark) }}>
+        <div className="home-header">
+          <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
+          <div className="home-header-row">
+            <div className="home-app-name">
+              <GradientText text={main.app_name} gradient="linear-gradient(to right, #0d47a1, #263238)" />
+            </div>
+            <div className="home-theme-box">
+              <DayNightSwitcherIcon
+                isDarkModeEnabled={isDark}
+                onStateChanged={onThemeChange}
+                dayBackgroundColor={0xff3498db}
+                nightBackgroundColor={0xff192734}
+                sunColor={0xfffdb813}
+                moonColor={0xffffff00}
+                cloudColor={0xffffffff}
+                craterColor={0xffe8cda5}
+              />
+            </div>
+            <button
+              type="button"
+              className="home-lang"
+              aria-label={main.chng_lang}
+              onClick={() => void showDialog(<LangDialog langMap={langMap} onChoose={(c) => void chooseLanguage(c)} />, true)}
+            >
+              <img src="assets/img/lang.svg" alt="" />
+            </button>
+          </div>
+        </div>
+        {updateAvailable && updateBanner}
+        <div className="home-grid-scroll">
+          <MasonryGrid
+            mainAxisSpacing={8}
+            crossAxisSpacing={4}
+            tiles={homeTiles.map((tile, index) => {
+              const height = tileHeight(index);
+              return {
+                key: tile.key,
+                height: height + 8,
+                element: (
+                  <HomeTile
+                    tile={tile}
+                    index={index}
+                    label={main[tile.key] ?? ''}
+                    width={tileWidth}
+                    height={height}
+                    fontSize={fontSize}
+                    onTap={() => navigatePage(tile.key, langMap)}
+                  />
+                ),
+              };
+            })}
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

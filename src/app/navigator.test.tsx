@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeaderWidget } from '../ui/HeaderWidget';
+import { setWebExit } from '../platform/appInfo';
+import { navigator, NavigatorHost, showDialog, useBackGuard, usePopSelf } from './navigator';
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Picker(): ReactNode {
+  const popSelf = usePopSelf();
+  return (
+    <button type="button" onClick={() => popSelf({ title: 'Howrah - HWH' })}>
+      choose
+    </button>
+  );
+}
+
+function Guarded({ allow, asked }: { allow: boolean; asked: () => void }): ReactNode {
+  useBackGuard(() => {
+    asked();
+    return allow;
+  });
+  return (
+    <div>
+      <HeaderWidget title="Guarded" />
+      <Counter name="guarded" />
+    </div>
+  );
+}
+
+const browserBack = () => act(async () => {
+  window.dispatchEvent(new PopStateEvent('popstate'));
+});
+
+function mount(root: ReactNode) {
+  navigator.reset(root);
+  return render(<NavigatorHost root={root} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('navigator', () => {
+  it('resolves push with what the page pops, and keeps the page below mounted with its state', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount(<Counter name="home" />);
+    await user.click(screen.getByText('home 0'));
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(<Picker />, 'fade');
+    });
+    // The page below is still in the DOM, state intact.
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    await user.click(screen.getByText('choose'));
+    await expect(result).resolves.toEqual({ title: 'Howrah - HWH' });
+    await act(async () => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.queryByText('choose')).toBeNull();
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  it('asks the page guard on the browser back: false keeps the page, true pops it', async () => {
+    const asked = vi.fn();
+    mount(<Counter name="home" />);
+    act(() => void navigator.push(<Guarded allow={false} asked={asked} />));
+    await browserBack();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.depth()).toBe(2);
+
+    act(() => {
+      navigator.pop();
+      void navigator.push(<Guarded allow asked={asked} />);
+    });
+    await browserBack();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(navigator.depth()).toBe(1);
+  });
+
+  it("does not ask the guard when the header's back button closes the page", async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const asked = vi.fn();
+    mount(<Counter name="home" />);
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = navigator.push(<Guarded allow={false} asked={asked} />, 'slideRight');
+    });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  it('leaves the app on back from the root once its guard allows it', async () => {
+    const exit = vi.fn();
+    setWebExit(exit);
+    const asked = vi.fn();
+    let allow = false;
+    function Root(): ReactNode {
+      useBackGuard(() => {
+        asked();
+        return allow;
+      });
+      return <p>root</p>;
+    }
+    mount(<Root />);
+    await browserBack();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+    allow = true;
+    await browserBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a dismissible dialog on back without asking the page; a non-dismissible one stays', async () => {
+    const asked = vi.fn();
+    mount(<Guarded allow={false} asked={asked} />);
+    let dialog: Promise<unknown> | undefined;
+    act(() => {
+      dialog = showDialog(<p>dialog</p>);
+    });
+    await browserBack();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+
+    act(() => void showDialog(<p>wait</p>, false));
+    await browserBack();
+    expect(navigator.depth()).toBe(2);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});

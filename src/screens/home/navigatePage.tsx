@@ -1,0 +1,50 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { navigator } from '../../app/navigator';
+import { pageBackground } from '../../app/theme';
+import { isNight, type LangMap } from '../../data/settings';
+import { rateDialog } from './rateDialog';
+
+// What each home tile opens. Screens load lazily, so the menu never waits for their code.
+// To add one: a lazyScreen line for the component and one entry in `screens`.
+
+/** A screen component fetched on first use; `name` is its export. */
+export function lazyScreen<P extends object, K extends string>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
+  name: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => import('../rail/ExpressTrains'), 'ExpressTrains');
+const Ferry = lazyScreen(() => import('../info/ferry'), 'ferry');
+const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'), 'emergency_contacts');
+const MetroMap = lazyScreen(() => import('../info/map'), 'map');
+
+type ScreenFactory = (langMap: LangMap) => ReactNode;
+
+const screens: Record<string, ScreenFactory> = {
+  express: (langMap) => <ExpressTrains title={langMap.main.express} />,
+  local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
+  metro_map: () => <MetroMap />,
+  ferry: () => <Ferry />,
+  emergency_conatcts: () => <EmergencyContacts />,
+};
+
+function LoadingScreen(): ReactNode {
+  return (
+    <div className="centre" style={{ background: pageBackground(isNight()) }}>
+      <div className="spinner" role="progressbar" />
+    </div>
+  );
+}
+
+/** Opens what a tile stands for; a key without a screen opens nothing. */
+export function navigatePage(key: string, langMap: LangMap): void {
+  if (key === 'rate_us') {
+    rateDialog(false);
+    return;
+  }
+  const screen = screens[key];
+  if (!screen) return;
+  void navigator.push(<Suspense fallback={<LoadingScreen />}>{screen(langMap)}</Suspense>, 'platform');
+}
