@@ -1,0 +1,89 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { config } from '../config';
+import { watchPositions, type Fix } from '../platform/location';
+import './AppMap.css';
+
+// Every map of the app is set up alike: tiles from the settings, zoom controls and gestures
+// on, the phone's own position shown with a locate button. Each screen adds only its own
+// camera, markers and lines as children, and may take the Leaflet map through onReady.
+
+export interface AppMapProps {
+  center: [number, number];
+  zoom: number;
+  children?: ReactNode;
+  onReady?: (map: L.Map) => void;
+  /** Show the phone's position and the locate button (needs the location permission). */
+  showOwnPosition?: boolean;
+  className?: string;
+}
+
+function Ready({ onReady }: { onReady?: (map: L.Map) => void }): null {
+  const map = useMap();
+  useEffect(() => {
+    onReady?.(map);
+  }, [map, onReady]);
+  return null;
+}
+
+function OwnPosition(): ReactNode {
+  const map = useMap();
+  const fixRef = useRef<Fix | null>(null);
+  useEffect(() => {
+    const dot = L.circleMarker([0, 0], { radius: 7, color: '#fff', weight: 2, fillColor: '#2196f3', fillOpacity: 1 });
+    const stop = watchPositions((fix) => {
+      fixRef.current = fix;
+      dot.setLatLng([fix.latitude, fix.longitude]);
+      if (!map.hasLayer(dot)) dot.addTo(map);
+    });
+    const Locate = L.Control.extend({
+      onAdd: () => {
+        const button = L.DomUtil.create('button', 'app-map-locate');
+        button.type = 'button';
+        button.title = 'My location';
+        button.setAttribute('aria-label', 'My location');
+        L.DomEvent.on(button, 'click', (e) => {
+          L.DomEvent.stop(e);
+          const fix = fixRef.current;
+          if (fix) map.flyTo([fix.latitude, fix.longitude], Math.max(map.getZoom(), 15));
+        });
+        return button;
+      },
+    });
+    const control = new Locate({ position: 'topright' });
+    control.addTo(map);
+    return () => {
+      stop();
+      control.remove();
+      dot.remove();
+    };
+  }, [map]);
+  return null;
+}
+
+export function AppMap({ center, zoom, children, onReady, showOwnPosition = true, className }: AppMapProps): ReactNode {
+  return (
+    <MapContainer center={center} zoom={zoom} zoomControl className={`app-map ${className ?? ''}`} style={{ width: '100%', height: '100%' }}>
+      <TileLayer url={config.mapTileUrl} maxZoom={19} />
+      <Ready onReady={onReady} />
+      {showOwnPosition && <OwnPosition />}
+      {children}
+    </MapContainer>
+  );
+}
+
+/** The default pin, tinted. */
+export function pinIcon(colour: string): L.DivIcon {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">` +
+    `<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${colour}" stroke="#00000055"/>` +
+    `<circle cx="14" cy="14" r="5" fill="#fff"/></svg>`;
+  return L.divIcon({ html: svg, className: 'app-map-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -36] });
+}
+
+/** A picture marker (for example the bus marker from UtilsData.getBytesFromAsset). */
+export function pictureIcon(url: string, width: number, height: number): L.Icon {
+  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height], popupAnchor: [0, -height] });
+}
