@@ -70,9 +70,15 @@ test('the night look fades in and survives a reload', async ({ page }) => {
   const body = page.getByTestId('home-body');
   await expect(body).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.getByRole('button', { name: 'Night look' }).click();
+  const fades = await body.evaluate((e) =>
+    e.getAnimations().map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+  );
+  expect(fades).toEqual([['background-color', 800]]);
   await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 41)');
   await page.reload();
-  await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
+  // A stored night look is there from the first frame of the menu; only a change fades.
+  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  expect(await page.getByTestId('home-body').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 41)');
   await page.getByRole('button', { name: 'Night look' }).click();
   await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });

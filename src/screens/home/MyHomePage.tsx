@@ -184,7 +184,7 @@ export function MyHomePage(): ReactNode {
 
   if (isLoading || !langMap) {
     return (
-      <div className="home-page centre">
+      <div className="home-page centre" key="loading">
         <div className="spinner" role="progressbar" aria-label="Loading" />
       </div>
     );
@@ -198,7 +198,8 @@ export function MyHomePage(): ReactNode {
   const fontSize = 0.047 * screenWidth;
 
   return (
-    <div className="home-page">
+    // Its own key, so the background starts at its colour instead of fading in from the spinner's.
+    <div className="home-page" key="menu">
       <div className="home-body" data-testid="home-body" style={{ backgroundColor: pageBackground(isDark) }}>
         <div className="home-header">
           <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
