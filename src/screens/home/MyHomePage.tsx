@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
 import { argb, pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
+import { launchUrl } from '../../platform/launcher';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
@@ -10,10 +11,18 @@ import { HeaderCurve, headerEndColor, headerStartColor } from '../../ui/HeaderCu
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { lightened } from '../../ui/colour';
+import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
+import { UpdateBanner } from './UpdateBanner';
+import { storeLink, versionCheck } from './versionCheck';
 import { homeTiles, tileHeight, type ListInfo } from './tiles';
 import './MyHomePage.css';
+
+/** Opens an address with the platform launcher; nothing is shown to the rider when it cannot. */
+async function _launchURL(url: string): Promise<void> {
+  if (!(await launchUrl(url))) throw new Error('Could not launch');
+}
 
 /** What the work after the menu shows may change on the home page. */
 export interface HomeContext {
@@ -25,10 +34,9 @@ export interface HomeContext {
  * awaited and any failure is ignored: the menu stays usable.
  */
 function startBackgroundWork(context: HomeContext): void {
-  void context;
   try {
     void subscribeToTopic('ombrala').catch(() => {});
-    // The version check starts here.
+    void versionCheck(context).catch(() => {});
   } catch {
     // ignored on purpose
   }
@@ -192,7 +200,7 @@ export function MyHomePage(): ReactNode {
 
   const main = langMap.main;
   // The update banner takes this place under the header.
-  const updateBanner: ReactNode = null;
+  const updateBanner: ReactNode = <UpdateBanner text={main.app_update} onTap={() => void _launchURL(storeLink()).catch(() => {})} />;
   // Two columns inside the 8 side margins, 4 apart; every tile has 4 of margin all round.
   const tileWidth = (screenWidth - 16 - 4) / 2 - 8;
   const fontSize = 0.047 * screenWidth;
@@ -208,16 +216,16 @@ export function MyHomePage(): ReactNode {
               <GradientText text={main.app_name} gradient="linear-gradient(to right, #0d47a1, #263238)" />
             </div>
             <div className="home-theme-box">
-              {/* A plain toggle until the animated day/night switch is in place. */}
-              <button
-                type="button"
-                className="home-theme-toggle"
-                aria-label="Night look"
-                aria-pressed={isDark}
-                onClick={() => onThemeChange(!isDark)}
-              >
-                {isDark ? '☾' : '☀'}
-              </button>
+              <DayNightSwitcherIcon
+                isDarkModeEnabled={isDark}
+                onStateChanged={onThemeChange}
+                dayBackgroundColor={0xff3498db}
+                nightBackgroundColor={0xff192734}
+                sunColor={0xfffdb813}
+                moonColor={0xffffff00}
+                cloudColor={0xffffffff}
+                craterColor={0xffe8cda5}
+              />
             </div>
             <button
               type="button"

@@ -1,0 +1,47 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../data/settings';
+import { memoryPreferences } from '../../platform/preferences';
+import { map as MapScreen } from './map';
+
+const TITLES: Record<string, string> = { en: 'Metro Map', hi: 'मेट्रो नक्शा', bn: 'মেট্রো মানচিত্র' };
+
+beforeEach(() => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    const code = /assets\/lang\/(\w+)\.json$/.exec(String(input))?.[1] ?? '';
+    return new Response(JSON.stringify({ map: { title: TITLES[code] } }), { status: code in TITLES ? 200 : 404 });
+  });
+});
+afterEach(cleanup);
+
+describe('map', () => {
+  it.each([
+    ['hi', 'मेट्रो नक्शा'],
+    ['bn', 'মেট্রো মানচিত্র'],
+    ['en', 'Metro Map'],
+    ['fr', 'Metro Map'],
+    [undefined, 'Metro Map'],
+  ])('with the stored language %s the title is %s', async (lang, title) => {
+    await settings.init(memoryPreferences(lang === undefined ? {} : { lang }));
+    render(<MapScreen />);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+  });
+
+  it('covers the map with the loading page until the page reports its first load', async () => {
+    await settings.init(memoryPreferences({ theme: 'night' }));
+    const { container } = render(<MapScreen />);
+    const frame = await screen.findByTitle('Metro map');
+    expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8788/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing');
+    expect(screen.getByTestId('loading-layer')).not.toHaveClass('map-layer-hidden');
+    expect(screen.getByTestId('map-layer')).toHaveClass('map-layer-hidden');
+    expect(container.querySelector('.info-page')).toHaveStyle({ background: 'rgb(0, 0, 41)' });
+
+    fireEvent.load(frame);
+    expect(screen.getByTestId('loading-layer')).toHaveClass('map-layer-hidden');
+    expect(screen.getByTestId('map-layer')).not.toHaveClass('map-layer-hidden');
+    // the same web view stays; a later load does not bring the loading page back
+    fireEvent.load(frame);
+    expect(screen.getByTitle('Metro map')).toBe(frame);
+    expect(screen.getByTestId('loading-layer')).toHaveClass('map-layer-hidden');
+  });
+});
