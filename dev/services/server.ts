@@ -46,12 +46,17 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 
 export async function startServices(port: number, host = '127.0.0.1') {
   const routes = await loadRoutes();
+  let boundPort = port;
   let state: ServiceState = {};
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', `http://${host}:${port}`);
+      const url = new URL(req.url ?? '/', `http://${host}:${boundPort}`);
       const method = req.method ?? 'GET';
-      if (method === 'OPTIONS') return send(res, 204, undefined);
+      if (method === 'OPTIONS') {
+        // "*" does not cover Authorization in a preflight, so name the asked-for headers.
+        const asked = req.headers['access-control-request-headers'];
+        return send(res, 204, undefined, asked ? { 'Access-Control-Allow-Headers': String(asked) } : {});
+      }
       const body = await readBody(req);
       if (url.pathname === '/__control/reset' && method === 'POST') {
         state = {};
@@ -86,9 +91,12 @@ export async function startServices(port: number, host = '127.0.0.1') {
     }
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  // Port 0 asks the system for a free port; report the one actually bound.
+  const address = server.address();
+  if (address && typeof address === 'object') boundPort = address.port;
   return {
     server,
-    port,
+    port: boundPort,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -14,7 +14,7 @@ export function GradientText({ text, gradient }: Props): ReactNode {
       className="gradient-text"
       style={{
         display: 'inline-block',
-        fontFamily: "'Gabriela', Georgia, serif",
+        fontFamily: "'Gabriela', 'Noto Sans Devanagari', 'Noto Sans Bengali', Georgia, serif",
         fontSize: 26,
         fontWeight: 700,
         backgroundImage: gradient,

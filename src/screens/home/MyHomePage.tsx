@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
 import { argb, pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
+import { launchUrl } from '../../platform/launcher';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
@@ -13,8 +14,15 @@ import { lightened } from '../../ui/colour';
 import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
+import { UpdateBanner } from './UpdateBanner';
+import { storeLink, versionCheck } from './versionCheck';
 import { homeTiles, tileHeight, type ListInfo } from './tiles';
 import './MyHomePage.css';
+
+/** Opens an address with the platform launcher; nothing is shown to the rider when it cannot. */
+async function _launchURL(url: string): Promise<void> {
+  if (!(await launchUrl(url))) throw new Error('Could not launch');
+}
 
 /** What the work after the menu shows may change on the home page. */
 export interface HomeContext {
@@ -26,10 +34,9 @@ export interface HomeContext {
  * awaited and any failure is ignored: the menu stays usable.
  */
 function startBackgroundWork(context: HomeContext): void {
-  void context;
   try {
     void subscribeToTopic('ombrala').catch(() => {});
-    // The version check starts here.
+    void versionCheck(context).catch(() => {});
   } catch {
     // ignored on purpose
   }
@@ -193,7 +200,7 @@ export function MyHomePage(): ReactNode {
 
   const main = langMap.main;
   // The update banner takes this place under the header.
-  const updateBanner: ReactNode = null;
+  const updateBanner: ReactNode = <UpdateBanner text={main.app_update} onTap={() => void _launchURL(storeLink()).catch(() => {})} />;
   // Two columns inside the 8 side margins, 4 apart; every tile has 4 of margin all round.
   const tileWidth = (screenWidth - 16 - 4) / 2 - 8;
   const fontSize = 0.047 * screenWidth;

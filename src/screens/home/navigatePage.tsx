@@ -15,7 +15,7 @@ export function lazyScreen<P extends object, K extends string>(
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
-// e.g. const ExpressTrains = lazyScreen(() => import('../rail/ExpressTrains'), 'ExpressTrains');
+const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => import('../rail/ExpressTrains'), 'ExpressTrains');
 const Ferry = lazyScreen(() => import('../info/ferry'), 'ferry');
 const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'), 'emergency_contacts');
 const MetroMap = lazyScreen(() => import('../info/map'), 'map');
@@ -23,8 +23,8 @@ const MetroMap = lazyScreen(() => import('../info/map'), 'map');
 type ScreenFactory = (langMap: LangMap) => ReactNode;
 
 const screens: Record<string, ScreenFactory> = {
-  // express: (langMap) => <ExpressTrains title={langMap.main.express} />,
-  // local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
+  express: (langMap) => <ExpressTrains title={langMap.main.express} />,
+  local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
   metro_map: () => <MetroMap />,
   ferry: () => <Ferry />,
   emergency_conatcts: () => <EmergencyContacts />,

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetServices, servicesUrl, setServices } from './support';
+
+// First start: unpacking the train database behind a dialog; the remote settings and the
+// update banner. The built app's own version is 2.1.0 (VITE_APP_VERSION of .env.test), so
+// the published versions are set around it.
+
+const LOADER = 'Updating Data...please wait...';
+
+/** The file names held by the app's IndexedDB file store. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('ombrala-files');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('files')) return resolve([]);
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+function gkey(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.gkey'));
+}
+
+test.beforeEach(async () => {
+  await resetServices();
+});
+
+test('first start unpacks the train database behind a dialog that cannot be dismissed', async ({ page }) => {
+  // Hold the asset back until the test has checked the dialog.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/db/app.bin', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveText(LOADER);
+  await expect(page.getByText('Metro', { exact: true })).toBeAttached();
+  // neither a tap outside nor the back action closes it
+  await page.mouse.click(20, 20);
+  await page.goBack().catch(() => {});
+  await expect(dialog).toBeVisible();
+  release();
+  await expect(dialog).toBeHidden();
+  expect(await storedFiles(page)).toContain('databases/minfile.db');
+
+  await page.reload();
+  await expect(page.getByText('Metro', { exact: true })).toBeAttached();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a train database that cannot be unpacked closes the dialog, leaves no file, and is tried again', async ({ page }) => {
+  let asked = 0;
+  await page.route('**/assets/db/app.bin', (route) => {
+    asked++;
+    return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from('\xfd7zXZ\0 garbage, not a stream') });
+  });
+  await openApp(page);
+  await expect(page.getByRole('alertdialog')).toHaveText(LOADER);
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  expect(asked).toBe(1);
+  expect((await storedFiles(page)).filter((f) => f.includes('minfile'))).toEqual([]);
+
+  await page.reload();
+  await expect(page.getByRole('alertdialog')).toHaveText(LOADER);
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  expect(asked).toBe(2);
+});
+
+test('a newer published version shows the update banner and stores the remote maps key', async ({ page }) => {
+  await setServices({ remoteVersion: '2.1.1', remoteGkey: 'LocalRemoteMapsKey' });
+  await openApp(page, { gkey: 'stale' });
+  await expect(page.getByTestId('update-banner')).toBeVisible();
+  await expect(page.getByTestId('update-banner')).toContainText('New update available');
+  await expect.poll(() => gkey(page)).toBe('LocalRemoteMapsKey');
+});
+
+for (const [name, state] of [
+  ['the same version', { remoteVersion: '2.1.0' }],
+  ['an empty version', { remoteVersion: '' }],
+  ['no answer', { remoteSettingsDown: true }],
+] as const) {
+  test(`${name} shows no banner`, async ({ page }) => {
+    await setServices(state);
+    let answered = false;
+    page.on('response', (r) => {
+      if (r.url().startsWith(`${servicesUrl}/remote-settings.json`)) answered = true;
+    });
+    await openApp(page, { gkey: 'stale' });
+    await expect.poll(() => answered).toBe(true);
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('update-banner')).toHaveCount(0);
+    // "" at the start of the home screen, and nothing stored over it
+    expect(await gkey(page)).toBe(name === 'the same version' ? 'LocalRemoteMapsKey' : '');
+  });
+}

@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CustomCardShapePainter } from './CustomCardShapePainter';
+import { wavePath } from './HeaderCurve';
+import { LoadingListPage } from './LoadingListPage';
+
+describe('shared parts', () => {
+  it('the loading page has exactly 8 placeholder rows of a square and three bars', () => {
+    render(<LoadingListPage />);
+    const rows = screen.getAllByTestId('loading-row');
+    expect(rows).toHaveLength(8);
+    for (const row of rows) {
+      expect(row.querySelectorAll('.loading-square')).toHaveLength(1);
+      expect(row.querySelectorAll('.loading-bar')).toHaveLength(3);
+    }
+  });
+
+  it('the wave layers start at the top-left corner and close along the top edge', () => {
+    expect(wavePath(0, 200, 100)).toBe('M 0 0 L 0 75 Q 20 70 34 80 Q 40 85 60 70 Q 80 40 100 70 Q 120 85 130 65 Q 140 90 200 0 Z');
+    expect(wavePath(1, 100, 100)).toMatch(/^M 0 0 L 0 50 Q 10 80 15 60 .* Q 85 93 100 60 L 100 0 Z$/);
+    expect(wavePath(2, 100, 100)).toMatch(/^M 0 0 L 0 75 Q 10 55 22 70 .* L 100 0 Z$/);
+  });
+
+  it('the corner shape follows its area', () => {
+    render(<CustomCardShapePainter colour1={0xff448aff} colour2={0xff2196f3} width={100} height={90} />);
+    expect(screen.getByTestId('card-shape').querySelector('path')).toHaveAttribute(
+      'd',
+      'M 0 90 L 76 90 Q 100 90 100 66 L 100 24 Q 100 0 76 0 L 64 0 Q -24 48 0 90 Z',
+    );
+  });
+});
