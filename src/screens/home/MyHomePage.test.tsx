@@ -12,6 +12,8 @@ import { MyHomePage } from './MyHomePage';
 import { rateDialog } from './rateDialog';
 
 vi.mock('./rateDialog', () => ({ rateDialog: vi.fn() }));
+// The first-start data check has tests of its own; here it would put its dialog over the menu.
+vi.mock('./versionCheck', () => ({ versionCheck: vi.fn(async () => {}), storeLink: () => '' }));
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: (): ReactNode => <span /> }));
 
 const langDir = join(import.meta.dirname, '../../../public/assets/lang');
