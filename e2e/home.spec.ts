@@ -69,11 +69,11 @@ test('the night look fades in and survives a reload', async ({ page }) => {
   await openApp(page);
   const body = page.getByTestId('home-body');
   await expect(body).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.getByRole('button', { name: 'Night look' }).click();
+  await page.getByRole('switch', { name: 'Night look' }).click();
   await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 41)');
   await page.reload();
   await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
-  await page.getByRole('button', { name: 'Night look' }).click();
+  await page.getByRole('switch', { name: 'Night look' }).click();
   await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
 

@@ -206,7 +206,7 @@ test.describe('rating dialog', () => {
 test.describe('day/night switch', () => {
   test('a tap turns the home screen to night once the switch comes to rest, and back', async ({ page }) => {
     await openApp(page);
-    const toggle = page.getByRole('switch', { name: 'Day or night' });
+    const toggle = page.getByRole('switch', { name: 'Night look' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -220,7 +220,7 @@ test.describe('day/night switch', () => {
 
   test('a stored night starts the switch at night', async ({ page }) => {
     await openApp(page, { theme: 'night' });
-    await expect(page.getByRole('switch', { name: 'Day or night' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('switch', { name: 'Night look' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
   });
 });
