@@ -35,6 +35,9 @@ async function sortBy(page: Page, item: string) {
 test.beforeEach(async () => {
   await resetServices();
 });
+test.afterEach(async () => {
+  await resetServices();
+});
 
 test('a search from the home tile lists database and service trains, sorts and filters them', async ({ page }) => {
   await openSearch(page);

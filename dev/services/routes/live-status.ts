@@ -70,6 +70,8 @@ function session(req: ServiceRequest, state: ServiceState): ServiceReply {
   }
   const token = randomBytes(12).toString('hex');
   sessions.set(token, { train, date });
+  // the app asks again every 20 seconds: keep only the recent sessions
+  if (sessions.size > 500) sessions.delete(sessions.keys().next().value!);
   return { body: { url, headers: { [SESSION_HEADER]: token, Accept: 'application/json' } } };
 }
 

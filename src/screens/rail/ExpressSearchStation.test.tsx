@@ -8,6 +8,8 @@ vi.mock('./railDeps', () => ({
 }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf }));
 
+import { settings } from '../../data/settings';
+import { memoryPreferences } from '../../platform/preferences';
 import { ExpressSearchStation, stationRow } from './ExpressSearchStation';
 
 function deferred<T>() {
@@ -61,6 +63,17 @@ describe('station picker', () => {
     await act(async () => {});
     expect(deps.fetchExpTrainsStations).toHaveBeenLastCalledWith('');
     expect(screen.getAllByRole('listitem')).toHaveLength(100);
+  });
+
+  it.each([
+    [{}, 'rgb(255, 255, 255)'],
+    [{ theme: 'day' }, 'rgb(255, 255, 255)'],
+    [{ theme: 'night' }, 'rgb(19, 34, 66)'],
+    [{ theme: 'Day' }, 'rgb(19, 34, 66)'],
+  ])('paints its background by the stored theme %j', async (stored, colour) => {
+    await settings.init(memoryPreferences(stored));
+    render(<ExpressSearchStation />);
+    expect(screen.getByTestId('station-picker')).toHaveStyle({ background: colour });
   });
 
   it('splits a row at its first "-"', () => {

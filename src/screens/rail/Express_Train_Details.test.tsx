@@ -21,7 +21,7 @@ vi.mock('./railDeps', async () => ({
   headerEndColor: 0,
   LoadingListPage: () => <div data-testid="loading" />,
 }));
-vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf }));
+vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn() }));
 vi.mock('./InfoAnimation', () => ({ InfoAnimation: () => null }));
 
 import { HomePage } from './Express_Train_Details';
@@ -104,6 +104,19 @@ describe('train result screen', () => {
     expect(deps.popSelf).not.toHaveBeenCalled();
     expect(deps.error_message).not.toHaveBeenCalled();
     expect(deps.TrainresultsData1).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing more once the rider pressed back, although the page is still sliding out', async () => {
+    const user = userEvent.setup();
+    const web = deferred<unknown>();
+    deps.fetchExpTrains.mockRejectedValue(new Error('db'));
+    deps.TrainresultsData1.mockReturnValue(web.promise);
+    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    await flush();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    await act(async () => web.resolve(undefined));
+    expect(deps.popSelf).toHaveBeenCalledTimes(1);
+    expect(deps.error_message).not.toHaveBeenCalled();
   });
 
   it('filters and sorts at once while the service is pending, and the merge keeps every train', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { usePopSelf } from '../../app/navigator';
+import { useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import {
@@ -63,13 +63,24 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
   const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
   const closeRef = useRef(popSelf);
   closeRef.current = popSelf;
+  // The page stays mounted while it slides out, so leaving is marked here, not on unmount.
+  const gone = useRef(false);
+  const leave = () => {
+    gone.current = true;
+    popSelf();
+  };
+  useBackGuard(() => {
+    gone.current = true;
+    return true;
+  });
 
   useEffect(() => {
-    let alive = true;
+    gone.current = false;
     const s = state.current;
+    const alive = () => !gone.current;
 
     const close = (message: string) => {
-      alive = false;
+      gone.current = true;
       closeRef.current();
       UtilsData.error_message(message);
     };
@@ -88,8 +99,10 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
         // the query failed: nothing built, the service may still know trains
       }
       timed();
-      if (!alive) return;
-      s.everyTrain = s.query === '' ? s.shown : [...s.shown];
+      if (!alive()) return;
+      s.everyTrain = [...s.shown];
+      // typed while the database was being asked
+      if (s.query !== '') s.shown = filterTrains(s.everyTrain, s.query);
       s.loading = false;
       redraw();
       if (s.errorText !== '') {
@@ -98,7 +111,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
       }
 
       const answer = await Apidata.TrainresultsData1(trainSearchUrl(srcCode, dstCode));
-      if (!alive) return;
+      if (!alive()) return;
       const filtering = s.query !== '';
       const web = mergeWebAnswer(filtering ? s.everyTrain : s.shown, answer);
       if (web.complete) {
@@ -118,7 +131,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
 
     void dataprocess();
     return () => {
-      alive = false;
+      gone.current = true;
     };
   }, [srcCode, dstCode]);
 
@@ -150,7 +163,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
       <div style={{ height: 100, flex: 'none', position: 'relative' }}>
         <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
         <div className="rail-result-header">
-          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
+          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={leave}>
             <BackChevron />
           </button>
           <span className="rail-result-title">Train Result</span>
