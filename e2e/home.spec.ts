@@ -80,7 +80,7 @@ test('the night look fades in and survives a reload', async ({ page }) => {
   await openApp(page);
   const body = page.getByTestId('home-body');
   await expect(body).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.getByRole('switch', { name: 'Day or night' }).click();
+  await page.getByRole('switch', { name: 'Night look' }).click();
   // The colour change is an 800 ms transition of the background.
   await page.waitForFunction(
     () =>
@@ -96,7 +96,7 @@ test('the night look fades in and survives a reload', async ({ page }) => {
   // A stored night look is there from the first frame of the menu; only a change fades.
   await expect(page.getByTestId('home-tile')).toHaveCount(9);
   expect(await page.getByTestId('home-body').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 41)');
-  await page.getByRole('switch', { name: 'Day or night' }).click();
+  await page.getByRole('switch', { name: 'Night look' }).click();
   await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
 
