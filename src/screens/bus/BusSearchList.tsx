@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigator } from '../../app/navigator';
+import { DatabaseHistory } from '../../data/DatabaseHistory';
+import { Apidata } from '../../services/Apidata';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { TiltedButton } from '../../ui/TiltedButton';
+import { UtilsData } from '../../utils/UtilsData';
+import { MdiIcon } from '../rail/MdiIcon';
+import { historyItems, modelOf, searchItems, type SearchItem } from './busSearch';
+import { LocalBusRoute } from './LocalBusRoute';
+import { LocalBusStopResult } from './LocalBusStopResult';
+import './busStops.css';
+
+const LOCATION_SEARCHING = 0xf01a3;
+
+/** "Search": bus stops and routes by name or number, with the previous searches first. */
+export function BusSearchList(): ReactNode {
+  const [query, setQuery] = useState('');
+  const [items, setItems] = useState<SearchItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [historyHeader, setHistoryHeader] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      try {
+        const rows = await DatabaseHistory.instance.getAllBus();
+        if (!alive.current) return;
+        if (rows.length > 0) {
+          setHistoryHeader(true);
+          setItems(historyItems(rows));
+        }
+      } catch {
+        // no history to show
+      }
+      if (alive.current) setLoading(false);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onSearch = async () => {
+    setLoading(true);
+    // searched as typed: blanks are the rider's
+    if (query === '') {
+      UtilsData.default_message('Search must not be empty');
+    } else {
+      const answer = await Apidata.searchBusAndStops(query);
+      if (!alive.current) return;
+      const { items: found, failed } = searchItems(answer);
+      setItems(found);
+      if (failed) UtilsData.error_message('problem fetching data from server');
+    }
+    setLoading(false);
+  };
+
+  const open = async (item: SearchItem) => {
+    try {
+      await DatabaseHistory.instance.insertBus(modelOf(item));
+    } catch {
+      // the pick still opens when the history cannot be written
+    }
+    if (!alive.current) return;
+    if (item.type === 'STOP') void navigator.push(<LocalBusStopResult stopId={item.subtitle} stopName={item.title} />, 'platform');
+    else void navigator.push(<LocalBusRoute routeName={item.title} routeId={item.subtitle} highlightStop="" />, 'platform');
+  };
+
+  return (
+    <div className="bus-page" data-testid="bus-search">
+      <HeaderWidget title="Search" />
+      <div className="bus-search-row">
+        <label className="bus-search-field">
+          <span className="bus-search-label">Search Bus No./ Stop</span>
+          <input autoFocus value={query} placeholder="Search Bus No./ Stop" aria-label="Search Bus No./ Stop" onChange={(e) => setQuery(e.target.value)} />
+        </label>
+        <TiltedButton onClick={() => void onSearch()}>
+          <span className="bus-search-button">SEARCH</span>
+        </TiltedButton>
+      </div>
+      {historyHeader && (
+        <div className="bus-history-header">
+          <MdiIcon code={LOCATION_SEARCHING} size={30} color="#9e9e9e" />
+          <span>Previous Search</span>
+        </div>
+      )}
+      <div className="bus-list">
+        {loading ? (
+          <div className="centre">
+            <div className="spinner" role="progressbar" />
+          </div>
+        ) : (
+          items.map((item, i) => (
+            <button type="button" key={i} className="bus-search-card" data-testid="bus-search-item" onClick={() => void open(item)}>
+              <span className="bus-type-badge" style={{ background: item.type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000' }}>
+                {item.type}
+              </span>
+              <span className="bus-search-title">{item.title}</span>
+              {item.desc !== '' && <span className="bus-search-desc">{item.desc}</span>}
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

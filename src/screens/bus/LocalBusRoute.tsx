@@ -1,0 +1,150 @@
+import type L from 'leaflet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Marker, Polyline, Popup } from 'react-leaflet';
+import { navigator } from '../../app/navigator';
+import { Apidata } from '../../services/Apidata';
+import { AppMap } from '../../ui/AppMap';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { ShimmerText } from '../../ui/ShimmerText';
+import { SlidingPanel } from '../../ui/SlidingPanel';
+import { TimelineTile } from '../../ui/TimelineTile';
+import { UtilsData } from '../../utils/UtilsData';
+import { MdiIcon } from '../rail/MdiIcon';
+import { BusFrequency } from './BusFrequency';
+import { MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
+import { transitNow } from './transitTime';
+import './busStops.css';
+
+const DEFAULT_CENTRE: [number, number] = [22.572645, 88.363892];
+const BUS = 0xf00e7;
+const MAGNIFY = 0xf0349;
+const CLOSE = 0xf0156;
+
+export interface LocalBusRouteProps {
+  routeName: string;
+  routeId: string;
+  highlightStop: string;
+}
+
+function StopTile({ stop, index, first, last, highlight, onShown }: { stop: RouteStop; index: number; first: boolean; last: boolean; highlight: boolean; onShown: (i: number) => void }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // The map follows the list: a tile coming into view moves the camera to its point.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      onShown(index);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onShown(index));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [index, onShown]);
+  const name = stop.bus_station.trim();
+  return (
+    <div ref={ref} data-testid="route-stop" data-highlight={highlight}>
+      <TimelineTile indicator={<MdiIcon code={BUS} size={20} />} indicatorWidth={30} indicatorHeight={20} isFirst={first} isLast={last} lineColour="#4caf50" lineWidth={4}>
+        <div className="bus-stop-card">
+          {highlight ? (
+            <ShimmerText base="#c62828" highlight="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>
+              {name}
+            </ShimmerText>
+          ) : (
+            <span className="plain">{name}</span>
+          )}
+        </div>
+      </TimelineTile>
+    </div>
+  );
+}
+
+/** A bus route: its line and stops on a map, and the stops in a panel over it. */
+export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRouteProps): ReactNode {
+  const [loading, setLoading] = useState(true);
+  const [records, setRecords] = useState<RouteRecords>({ allStops: [], path: [], markers: [], timingEntries: [], line: false });
+  const [filter, setFilter] = useState('');
+  const icon = useBusMarkerIcon();
+  const { ready, onReady } = useMapReady();
+  const pathRef = useRef<[number, number][]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const { weekday } = transitNow();
+      const answer = await Apidata.busRouteDetails(routeId, weekday);
+      if (!alive) return;
+      const built = routeRecords(answer);
+      pathRef.current = built.path;
+      setRecords(built);
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [routeId]);
+
+  const onShown = useRef((i: number) => {
+    const point = pathRef.current[i];
+    if (!point) return;
+    // Leaflet draws the map flat and north up: the turned, tilted camera is left out.
+    void ready.then((map: L.Map) => map.flyTo(point, 12, { duration: 0.6 }));
+  }).current;
+
+  const shown = filterStops(records.allStops, filter);
+  const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+
+  const panel = loading ? (
+    <LoadingListPage />
+  ) : shown.length === 0 ? (
+    <div className="bus-no-data-black">{UtilsData.noDataWidget('No data found', 0xff000000)}</div>
+  ) : (
+    <>
+      <div className="bus-filter-card">
+        <MdiIcon code={MAGNIFY} size={22} />
+        <input value={filter} placeholder="Search Route" aria-label="Search Route" onChange={(e) => setFilter(e.target.value)} />
+        <button type="button" aria-label="Clear" onClick={() => setFilter('')}>
+          <MdiIcon code={CLOSE} size={22} />
+        </button>
+      </div>
+      <div className="bus-stops-list" data-testid="route-stops">
+        {shown.map((s, i) => (
+          <StopTile key={`${s.stop_id}-${i}`} stop={s} index={i} first={i === 0} last={i === shown.length - 1} highlight={isHighlighted(s, highlightStop)} onShown={onShown} />
+        ))}
+      </div>
+    </>
+  );
+
+  const middle = records.path.length > 0 ? records.path[Math.trunc(records.path.length / 2)] : DEFAULT_CENTRE;
+  const map = (
+    <AppMap center={middle} zoom={12} onReady={onReady}>
+      {records.markers.map((m) =>
+        icon ? (
+          <Marker key={m.id} position={m.position} icon={icon}>
+            <Popup>
+              <b>{m.title}</b>
+              <br />
+              {m.snippet}
+            </Popup>
+          </Marker>
+        ) : null,
+      )}
+      {records.line && <Polyline positions={records.path} pathOptions={{ color: '#2196f3', weight: 10, lineCap: 'butt' }} />}
+    </AppMap>
+  );
+
+  return (
+    <div className="bus-map-screen" data-testid="bus-route">
+      <SlidingPanel body={map} minHeight={height * 0.45} maxHeight={500} defaultOpen radius={18} parallaxOffset={0.5}>
+        {panel}
+      </SlidingPanel>
+      <MapBackButton />
+      {records.timingEntries.length > 0 && (
+        <div className="bus-map-top-end">
+          <button type="button" className="bus-timings-button" onClick={() => void navigator.push(<BusFrequency timingEntries={records.timingEntries} routeName={routeName} />, 'platform')}>
+            Bus Timings
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

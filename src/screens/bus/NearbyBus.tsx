@@ -1,0 +1,189 @@
+import type L from 'leaflet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Marker, Popup } from 'react-leaflet';
+import { navigator } from '../../app/navigator';
+import { currentPosition, lastKnownPosition, requestPermission, type Fix } from '../../platform/location';
+import { Apidata } from '../../services/Apidata';
+import { AppMap } from '../../ui/AppMap';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { SlidingPanel } from '../../ui/SlidingPanel';
+import { UtilsData } from '../../utils/UtilsData';
+import { MdiIcon } from '../rail/MdiIcon';
+import { MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { LocalBusStopResult } from './LocalBusStopResult';
+import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
+import { transitNow } from './transitTime';
+import './busStops.css';
+
+const DEFAULT_CENTRE: [number, number] = [51.5074, 0.1278];
+const LOCATION_SEARCHING = 0xf01a3;
+const BUS_STOP = 0xf1012;
+const MAP_MARKER = 0xf034e;
+const DIRECTIONS = 0xf01d0;
+// shade 800 of red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green,
+// light green, lime, yellow, amber, orange, deep orange, brown and blue grey
+const ICON_COLOURS = ['#C62828', '#AD1457', '#6A1B9A', '#4527A0', '#283593', '#1565C0', '#0277BD', '#00838F', '#00695C', '#2E7D32', '#558B2F', '#9E9D24', '#F9A825', '#FF8F00', '#EF6C00', '#D84315', '#4E342E', '#37474F'];
+
+// Wait for the journey planner's route options; opens nothing until they are part of the app.
+function openRouteOptions(models: ReturnType<typeof tripModels>): void {
+  void models;
+}
+
+/** The bus stops around the rider, nearest first, on a map and as cards. */
+export function NearbyBus(): ReactNode {
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<NearbyRow[]>([]);
+  const [markers, setMarkers] = useState<NearbyMarker[]>([]);
+  const [message, setMessage] = useState<string | null>(null);
+  const [position, setPosition] = useState<Fix | null>(null);
+  const icon = useBusMarkerIcon();
+  const { ready, onReady } = useMapReady();
+  const markerRefs = useRef(new Map<string, L.Marker>());
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const permission = await requestPermission();
+      if (!alive) return;
+      if (permission !== 'granted') {
+        setMessage(PERMISSION_DENIED);
+        setLoading(false);
+        return;
+      }
+      let fix: Fix | null;
+      try {
+        fix = await currentPosition(15_000);
+      } catch {
+        fix = await lastKnownPosition();
+      }
+      if (!alive) return;
+      setPosition(fix);
+      if (!fix) {
+        setMessage(NO_POSITION);
+        setLoading(false);
+        return;
+      }
+      const { seconds, weekday } = transitNow();
+      const answer = await Apidata.nearbyBus(String(seconds), weekday, String(fix.latitude), String(fix.longitude));
+      if (!alive) return;
+      const built = nearbyRecords(answer);
+      setRows(built.rows);
+      setMarkers(built.markers);
+      if (built.failed) setMessage(NO_POSITION);
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Leaflet draws the map flat and north up: the turned, tilted camera is left out.
+  const animateCamera = (at: [number, number], index: number) => {
+    void ready.then((map) => {
+      map.flyTo(at, 15, { duration: 0.6 });
+      map.once('moveend', () => markerRefs.current.get(String(index))?.openPopup());
+    });
+  };
+
+  // The panel opens on the nearest stop, its info window open.
+  const first = markers[0] as NearbyMarker | undefined;
+  const hasIcon = icon !== undefined;
+  useEffect(() => {
+    if (first && message === null && hasIcon) animateCamera(first.position, 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first, message, hasIcon]);
+
+  const card = (row: NearbyRow, i: number) => {
+    const colour = ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
+    const openStop = () => void navigator.push(<LocalBusStopResult stopId={row.stop_id} stopName={row.stop_name} />, 'platform');
+    return (
+      <div key={i} className="nearby-card bus-card-shadow" data-testid="nearby-card">
+        <div className="nearby-main" role="button" tabIndex={0} onClick={openStop} onKeyDown={(e) => e.key === 'Enter' && openStop()}>
+          <div className="nearby-name">
+            <MdiIcon code={BUS_STOP} size={24} color={colour} />
+            <span>{row.stop_name}</span>
+          </div>
+          <div className="bus-rule" />
+          <div className="nearby-distance">
+            Distance: <b>{row.distance} KM</b>
+          </div>
+          <div className="nearby-chips">
+            {routeNames(row).map((name, k) => (
+              <span key={k} className="nearby-chip">
+                {name}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div className="nearby-actions">
+          <button
+            type="button"
+            className="show-on-map"
+            aria-label="Show on map"
+            onClick={() => {
+              const m = markers[i] as NearbyMarker | undefined;
+              if (m) animateCamera(m.position, i);
+            }}
+          >
+            <MdiIcon code={MAP_MARKER} size={26} />
+          </button>
+          <button type="button" className="plan-trip" aria-label="Plan a trip" onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
+            <MdiIcon code={DIRECTIONS} size={26} />
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  const panel =
+    message !== null ? (
+      <div className="bus-no-data-black">{UtilsData.noDataWidget(message, 0xff000000)}</div>
+    ) : loading ? (
+      <LoadingListPage />
+    ) : (
+      <div className="bus-panel-list" data-testid="nearby-list">
+        {rows.map(card)}
+      </div>
+    );
+
+  const map = (
+    <AppMap center={first?.position ?? DEFAULT_CENTRE} zoom={15} onReady={onReady}>
+      {icon &&
+        markers.map((m) => (
+          <Marker
+            key={m.id}
+            position={m.position}
+            icon={icon}
+            ref={(r) => {
+              if (r) markerRefs.current.set(m.id, r);
+              else markerRefs.current.delete(m.id);
+            }}
+          >
+            <Popup>
+              <b>{m.title}</b>
+              <br />
+              {m.snippet}
+            </Popup>
+          </Marker>
+        ))}
+    </AppMap>
+  );
+
+  return (
+    <div className="bus-map-screen" data-testid="nearby-bus">
+      <SlidingPanel body={map} minHeight={150} maxHeight={500} defaultOpen radius={18} parallaxOffset={0.5}>
+        {panel}
+      </SlidingPanel>
+      <MapBackButton />
+      <div className="bus-map-top-end">
+        {position ? (
+          <button type="button" className="bus-locate-button" aria-label="My position" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
+            <MdiIcon code={LOCATION_SEARCHING} size={24} />
+          </button>
+        ) : (
+          <div style={{ width: 40, height: 40 }} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import L from 'leaflet';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePopSelf } from '../../app/navigator';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { pictureIcon } from '../../ui/AppMap';
+import { UtilsData } from '../../utils/UtilsData';
+
+// Pieces the two bus map screens share: the bus marker, the round back button over the map
+// and the wait for the map before a camera move.
+
+// The marker picture is 120 device pixels wide; shown at a third of that in CSS pixels it
+// has the size a phone gives it.
+const MARKER_SCALE = 3;
+
+/** The bus-stop marker icon; undefined until the picture is decoded (or when it cannot be). */
+export function useBusMarkerIcon(): L.Icon | undefined {
+  const [icon, setIcon] = useState<L.Icon>();
+  useEffect(() => {
+    let alive = true;
+    UtilsData.getBytesFromAsset().then(
+      (p) => alive && setIcon(pictureIcon(p.url, p.width / MARKER_SCALE, p.height / MARKER_SCALE)),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return icon;
+}
+
+/** A promise of the map that resolves once, when the map is first ready. */
+export function useMapReady(): { ready: Promise<L.Map>; onReady: (map: L.Map) => void } {
+  const ref = useRef<{ ready: Promise<L.Map>; resolve: (m: L.Map) => void; done: boolean } | null>(null);
+  if (!ref.current) {
+    let resolve: (m: L.Map) => void = () => {};
+    const ready = new Promise<L.Map>((r) => (resolve = r));
+    ref.current = { ready, resolve, done: false };
+  }
+  const onReady = useRef((map: L.Map) => {
+    const c = ref.current!;
+    if (c.done) return;
+    c.done = true;
+    c.resolve(map);
+  }).current;
+  return { ready: ref.current.ready, onReady };
+}
+
+export function MapBackButton(): ReactNode {
+  const popSelf = usePopSelf();
+  return (
+    <button type="button" className="header-back bus-map-back" aria-label="Back" onClick={() => popSelf()}>
+      <BackChevron />
+    </button>
+  );
+}

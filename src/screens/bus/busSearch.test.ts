@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { transitFixture } from './fixtures';
+import { historyItems, searchItems } from './busSearch';
+
+describe('search items', () => {
+  it('lists the stops of an answer, then its routes, with their texts', () => {
+    const stops = searchItems(transitFixture('search-park'));
+    expect(stops.failed).toBe(false);
+    expect(stops.items).toEqual([
+      { title: 'Park Street & Chowringhee Crossing', subtitle: 'S1005', latlong: '22.5533,88.352', type: 'STOP', desc: '' },
+      { title: 'Park Circus 7 Point', subtitle: 'S1016', latlong: '22.54,88.369', type: 'STOP', desc: '' },
+    ]);
+    expect(searchItems(transitFixture('search-12')).items).toEqual([
+      { title: '12A', subtitle: 'R12A', latlong: '', type: 'ROUTE', desc: 'Ombrala Central Bus Stand to Netaji Nagar' },
+    ]);
+    const mixed = searchItems({ stops: [{ stop_name: 'A', stop_id: 'S1' }], routes: [{ route_name: '5', route_id: 'R5', first_stop_name: 'X' }] });
+    expect(mixed.items.map((i) => [i.type, i.latlong, i.desc])).toEqual([
+      ['STOP', '', ''],
+      ['ROUTE', '', ''],
+    ]);
+  });
+
+  it.each([
+    ['no answer', undefined, 0],
+    ['no stops', { routes: [] }, 0],
+    ['no routes', { stops: [{ stop_name: 'A', stop_id: 'S1' }] }, 1],
+    ['an id that is not text', { stops: [{ stop_name: 'A', stop_id: 'S1' }, { stop_name: 'B', stop_id: 7 }], routes: [] }, 1],
+  ])('%s fails, keeping what was read before', (_, answer, kept) => {
+    const r = searchItems(answer);
+    expect(r.failed).toBe(true);
+    expect(r.items).toHaveLength(kept);
+  });
+
+  it('two empty lists are an empty result, not a failure', () => {
+    expect(searchItems({ stops: [], routes: [] })).toEqual({ items: [], failed: false });
+  });
+
+  it('reads history rows as text', () => {
+    expect(historyItems([{ _id: 1, title: 'A', subtitle: 'S1', latlong: '1,2', type: 'STOP', desc: '' }])).toEqual([
+      { title: 'A', subtitle: 'S1', latlong: '1,2', type: 'STOP', desc: '' },
+    ]);
+  });
+});

@@ -1,0 +1,67 @@
+import { BusModel } from '../../data/DatabaseHistory';
+
+// Records of the bus search: one item per stop, then one per route, from the whole search answer.
+
+export interface SearchItem {
+  title: string;
+  subtitle: string;
+  latlong: string;
+  type: string;
+  desc: string;
+}
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function text(element: Json, key: string): string {
+  const v = element[key];
+  if (typeof v !== 'string') throw new Error(`${key} is not text`);
+  return v;
+}
+
+function latlongOf(element: Json): string {
+  if (element.stop_lat === undefined || element.stop_lat === null) return '';
+  return `${String(element.stop_lat)},${String(element.stop_lon)}`;
+}
+
+function list(answer: Json, key: string): unknown[] {
+  const v = answer[key];
+  if (!Array.isArray(v)) throw new Error(`${key} is missing`);
+  return v;
+}
+
+/**
+ * Stops first, then routes, in answer order. A missing answer or an unreadable element stops
+ * the reading: the items made before it are kept and `failed` is set.
+ */
+export function searchItems(answer: unknown): { items: SearchItem[]; failed: boolean } {
+  const items: SearchItem[] = [];
+  try {
+    if (!isMap(answer)) throw new Error('no answer');
+    for (const stop of list(answer, 'stops')) {
+      if (!isMap(stop)) throw new Error('not a stop');
+      items.push({ title: text(stop, 'stop_name'), subtitle: text(stop, 'stop_id'), latlong: latlongOf(stop), type: 'STOP', desc: '' });
+    }
+    for (const route of list(answer, 'routes')) {
+      if (!isMap(route)) throw new Error('not a route');
+      const title = text(route, 'route_name');
+      const subtitle = text(route, 'route_id');
+      const first = route.first_stop_name;
+      const last = route.last_stop_name;
+      const desc = first !== undefined && first !== null && last !== undefined && last !== null ? `${String(first)} to ${String(last)}` : '';
+      items.push({ title, subtitle, latlong: latlongOf(route), type: 'ROUTE', desc });
+    }
+    return { items, failed: false };
+  } catch {
+    return { items, failed: true };
+  }
+}
+
+/** The previous searches as items, every column read as text. */
+export function historyItems(rows: Record<string, unknown>[]): SearchItem[] {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return rows.map((r) => ({ title: t(r.title), subtitle: t(r.subtitle), latlong: t(r.latlong), type: t(r.type), desc: t(r.desc) }));
+}
+
+export const modelOf = (item: SearchItem): BusModel => new BusModel(item.title, item.subtitle, item.latlong, item.type, item.desc);

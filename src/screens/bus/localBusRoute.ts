@@ -1,0 +1,113 @@
+import polyline from '@mapbox/polyline';
+
+// Records of the bus route screen, from the whole route-details answer.
+
+export interface RouteStop {
+  bus_station: string;
+  stop_id: string;
+  stop_lat: string;
+  stop_lon: string;
+}
+
+export interface RouteMarker {
+  id: string;
+  position: [number, number];
+  title: string;
+  snippet: string;
+}
+
+/** An element of the answer's `timings`/`timeTable` as received, or one built from a trip. */
+export type TimingEntry = Record<string, unknown>;
+
+export interface RouteRecords {
+  allStops: RouteStop[];
+  path: [number, number][];
+  markers: RouteMarker[];
+  timingEntries: TimingEntry[];
+  /** Whether the route line is drawn: only when the load got through the path. */
+  line: boolean;
+}
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function text(element: Json, key: string): string {
+  const v = element[key];
+  if (typeof v !== 'string') throw new Error(`${key} is not text`);
+  return v;
+}
+
+const coordinate = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function decimal(v: string): number {
+  const n = Number(v);
+  if (v.trim() === '' || !Number.isFinite(n)) throw new Error(`not a coordinate: ${v}`);
+  return n;
+}
+
+function gatherTimings(answer: Json): TimingEntry[] {
+  const entries: TimingEntry[] = [];
+  try {
+    if (Array.isArray(answer.timings)) entries.push(...(answer.timings as TimingEntry[]));
+    if (entries.length === 0 && Array.isArray(answer.timeTable)) entries.push(...(answer.timeTable as TimingEntry[]));
+    if (entries.length === 0 && Array.isArray(answer.trips)) {
+      for (const trip of answer.trips) {
+        const windows = isMap(trip) ? trip.frequency_data_array : undefined;
+        if (!Array.isArray(windows) || windows.length === 0) throw new Error('a trip without a window');
+        entries.push({ isFrequency: true, frequency_tuple: windows[0] });
+      }
+    }
+  } catch {
+    // the entries gathered before the unreadable trip are kept
+  }
+  return entries;
+}
+
+/**
+ * Stops, path, markers and timing entries. A stop or line that cannot be read ends the load:
+ * what was made so far is kept, and neither timings nor the line follow.
+ */
+export function routeRecords(answer: unknown): RouteRecords {
+  const out: RouteRecords = { allStops: [], path: [], markers: [], timingEntries: [], line: false };
+  if (!isMap(answer) || !isMap(answer.route)) return out;
+  const route = answer.route;
+  try {
+    const sequence = route.stopSequenceWithDetails;
+    if (!Array.isArray(sequence)) throw new Error('no stops');
+    for (const s of sequence) {
+      if (!isMap(s)) throw new Error('not a stop');
+      out.allStops.push({ bus_station: text(s, 'stop_name'), stop_id: text(s, 'stop_id'), stop_lat: coordinate(s.stop_lat), stop_lon: coordinate(s.stop_lon) });
+    }
+    // Marker i carries stop i: the service sends one line point per stop, in stop order.
+    // Points beyond the last stop get markers without a name.
+    const addMarker = (i: number, position: [number, number]) => {
+      out.path.push(position);
+      const stop = out.allStops[i] as RouteStop | undefined;
+      out.markers.push({ id: String(i), position, title: stop?.bus_station ?? '', snippet: stop?.stop_id ?? '' });
+    };
+    if (route.polyline !== undefined && route.polyline !== null) {
+      if (typeof route.polyline !== 'string') throw new Error('the line is not text');
+      polyline.decode(route.polyline).forEach((p, i) => addMarker(i, [p[0], p[1]]));
+    } else {
+      out.allStops.forEach((s, i) => {
+        if (s.stop_lat === '' || s.stop_lon === '') return;
+        addMarker(i, [decimal(s.stop_lat), decimal(s.stop_lon)]);
+      });
+    }
+  } catch {
+    return out;
+  }
+  out.timingEntries = gatherTimings(answer);
+  out.line = out.path.length > 0;
+  return out;
+}
+
+/** The stops whose name or id holds the text, case aside; the text as typed. */
+export function filterStops(all: RouteStop[], text: string): RouteStop[] {
+  if (text === '') return [...all];
+  const q = text.toLowerCase();
+  return all.filter((s) => s.bus_station.toLowerCase().includes(q) || s.stop_id.toLowerCase().includes(q));
+}
+
+export const isHighlighted = (stop: RouteStop, highlightStop: string): boolean =>
+  stop.bus_station.trim().toUpperCase() === highlightStop.toUpperCase();

@@ -1,0 +1,21 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+
+// Colours that sweep through a text one character at a time, then pause and start again.
+
+export function ColorizeText({ text, colours, stepMs = 200, pauseMs = 1000, style }: { text: string; colours: string[]; stepMs?: number; pauseMs?: number; style?: CSSProperties }): ReactNode {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    const last = text.length;
+    const timer = setTimeout(() => setStep((s) => (s >= last ? 0 : s + 1)), step >= last ? pauseMs : stepMs);
+    return () => clearTimeout(timer);
+  }, [step, text, stepMs, pauseMs]);
+  return (
+    <span style={style} aria-label={text}>
+      {[...text].map((ch, i) => (
+        <span key={i} aria-hidden="true" style={{ color: colours[(((step - i) % colours.length) + colours.length) % colours.length] }}>
+          {ch}
+        </span>
+      ))}
+    </span>
+  );
+}
