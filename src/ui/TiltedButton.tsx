@@ -1,11 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './TiltedButton.css';
 
-/** A raised three-dimensional button that sinks while pressed. */
-export function TiltedButton({ children, onClick, colour = '#000', style }: { children: ReactNode; onClick: () => void; colour?: string; style?: CSSProperties }): ReactNode {
+interface Props {
+  text: string;
+  onPressed: () => void;
+  /** Face colour (CSS); black unless given. */
+  colour?: string;
+  fontSize?: number;
+  width?: number | string;
+  height?: number;
+  style?: CSSProperties;
+}
+
+/** A tilted three-dimensional button that sinks while pressed. */
+export function TiltedButton({ text, onPressed, colour = '#000', fontSize = 16, width = '100%', height = 50, style }: Props): ReactNode {
   return (
-    <button type="button" className="tilted-button" style={{ background: colour, ...style }} onClick={onClick}>
-      {children}
-    </button>
+    <div className="tilted" style={{ width, ...style }}>
+      <button type="button" className="tilted-btn" style={{ background: colour, fontSize, height }} onClick={onPressed}>
+        {text}
+      </button>
+    </div>
   );
 }

@@ -75,9 +75,7 @@ export function BusSearchList(): ReactNode {
           <span className="bus-search-label">Search Bus No./ Stop</span>
           <input autoFocus value={query} placeholder="Search Bus No./ Stop" aria-label="Search Bus No./ Stop" onChange={(e) => setQuery(e.target.value)} />
         </label>
-        <TiltedButton onClick={() => void onSearch()}>
-          <span className="bus-search-button">SEARCH</span>
-        </TiltedButton>
+        <TiltedButton text="SEARCH" fontSize={12} width={96} height={46} onPressed={() => void onSearch()} />
       </div>
       {historyHeader && (
         <div className="bus-history-header">
