@@ -72,8 +72,10 @@ export async function currentPosition(timeoutMs = 15_000): Promise<Fix> {
   if (isNative()) {
     return toFix(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
   }
+  // Answered on a task of its own: Chromium leaves a position request made from inside the
+  // previous one's callback unanswered.
   return new Promise<Fix>((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition((p) => resolve(toFix(p)), (e) => reject(new Error(e.message)), {
+    navigator.geolocation.getCurrentPosition((p) => setTimeout(() => resolve(toFix(p))), (e) => setTimeout(() => reject(new Error(e.message))), {
       enableHighAccuracy: true,
       timeout: timeoutMs,
       maximumAge: 0,

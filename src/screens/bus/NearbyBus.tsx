@@ -147,7 +147,8 @@ export function NearbyBus(): ReactNode {
     );
 
   const map = (
-    <AppMap center={first?.position ?? DEFAULT_CENTRE} zoom={15} onReady={onReady}>
+    // The map's own position waits for the screen's permission request and first position.
+    <AppMap center={first?.position ?? DEFAULT_CENTRE} zoom={15} onReady={onReady} showOwnPosition={position !== null}>
       {icon &&
         markers.map((m) => (
           <Marker

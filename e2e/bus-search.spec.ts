@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetServices, setServices } from './support';
+
+// Bus routes and stops: the search with its previous searches, a route with its map and
+// timings, the buses at a stop, and the stops near the rider.
+
+const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+
+// Thursday 10:00 in the city, the time the sample answers were made for.
+const CITY_MORNING = new Date('2026-12-31T10:00:00+05:30');
+// Near College Street in the sample network.
+const NEAR_COLLEGE_STREET = { latitude: 22.5726, longitude: 88.3639 };
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+async function openBusMenuTile(page: Page, key: 'bus_stop' | 'nearbybus') {
+  await page.clock.install({ time: CITY_MORNING });
+  await openApp(page);
+  await page.getByTestId('home-tile').filter({ hasText: en.main.local_buses }).click();
+  await page.getByRole('button', { name: en.local_buses[key] }).click();
+}
+
+const search = (page: Page) => page.getByTestId('bus-search');
+const items = (page: Page) => search(page).getByTestId('bus-search-item');
+
+async function searchFor(page: Page, text: string) {
+  await search(page).getByRole('textbox', { name: 'Search Bus No./ Stop' }).fill(text);
+  await search(page).getByRole('button', { name: 'SEARCH' }).click();
+}
+
+test.beforeEach(async () => {
+  await resetServices();
+});
+test.afterEach(async () => {
+  await resetServices();
+});
+
+test('searches stops and routes, and lists a pick under the previous searches', async ({ page }) => {
+  await openBusMenuTile(page, 'bus_stop');
+  await expect(search(page).getByRole('textbox', { name: 'Search Bus No./ Stop' })).toBeFocused();
+  await expect(search(page).getByText('Previous Search')).toHaveCount(0);
+
+  await search(page).getByRole('button', { name: 'SEARCH' }).click();
+  await expect(page.getByText('Search must not be empty')).toBeVisible();
+
+  // "&" is part of the stop's name, not a new query parameter
+  await searchFor(page, 'Street & Chow');
+  await expect(items(page)).toHaveCount(1);
+  await expect(items(page).first()).toContainText('STOP');
+  await expect(items(page).first()).toContainText('Park Street & Chowringhee Crossing');
+
+  await searchFor(page, '12');
+  await expect(items(page)).toHaveCount(1);
+  await expect(items(page).first()).toContainText('ROUTE');
+  await expect(items(page).first()).toContainText('Ombrala Central Bus Stand to Netaji Nagar');
+  await items(page).first().click();
+  await expect(page.getByTestId('bus-route')).toBeVisible();
+  await page.getByTestId('bus-route').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('bus-search').getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: en.local_buses.bus_stop }).click();
+  await expect(search(page).getByText('Previous Search')).toBeVisible();
+  await expect(items(page)).toHaveCount(1);
+  await expect(items(page).first()).toContainText('12A');
+
+  await setServices({ transitDown: 'search' });
+  await searchFor(page, 'Park');
+  await expect(page.getByText('problem fetching data from server')).toBeVisible();
+  await expect(items(page)).toHaveCount(0);
+  await expect(search(page).getByText('Previous Search')).toBeVisible();
+});
+
+test('a route shows its stops on the map and in the list, with its timings', async ({ page }) => {
+  await openBusMenuTile(page, 'bus_stop');
+  await searchFor(page, '12');
+  await items(page).first().click();
+  const route = page.getByTestId('bus-route');
+  const stops = route.getByTestId('route-stop');
+  await expect(stops).toHaveCount(10);
+  await expect(stops.first()).toContainText('Ombrala Central Bus Stand');
+  await expect(stops.last()).toContainText('Netaji Nagar');
+  await expect(route.locator('.leaflet-marker-icon')).toHaveCount(10);
+  await expect(route.locator('path.leaflet-interactive')).toHaveCount(1);
+
+  // the marker may sit under the panel: the tap is sent to it directly
+  await route.locator('.leaflet-marker-icon').nth(4).dispatchEvent('click');
+  await expect(route.locator('.leaflet-popup-content')).toContainText('Park Street & Chowringhee Crossing');
+  await expect(route.locator('.leaflet-popup-content')).toContainText('S1005');
+
+  const filter = route.getByRole('textbox', { name: 'Search Route' });
+  await filter.fill('s100');
+  await expect(stops).toHaveCount(9);
+  await filter.fill('nowhere');
+  await expect(route.getByText('No data found')).toBeVisible();
+  await expect(filter).toHaveCount(0);
+
+  await route.getByRole('button', { name: 'Bus Timings' }).click();
+  const timings = page.getByTestId('bus-frequency');
+  await expect(timings.getByText('12A Timings')).toBeVisible();
+  await expect(timings.getByTestId('timing-row')).toHaveText([
+    /05:30 to 10:00\s*Every 10 Min/,
+    /10:00 to 16:30\s*Every 15 Min/,
+    /16:30 to 21:30\s*Every 10 Min/,
+  ]);
+});
+
+test('a stop lists its next buses, and a bus opens its route with the stop highlighted', async ({ page }) => {
+  await openBusMenuTile(page, 'bus_stop');
+  await searchFor(page, 'Rabindra');
+  await items(page).filter({ hasText: 'Rabindra Sadan' }).click();
+  const stop = page.getByTestId('bus-stop-result');
+  await expect(stop.getByText('Available Buses')).toBeVisible();
+  const cards = stop.getByTestId('arrival-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Bus Number: 12A');
+  await expect(cards.nth(0)).toContainText('10:10 AM');
+  await expect(cards.nth(0)).toContainText('Every 10 Min');
+  await expect(cards.nth(0)).toContainText(/Source\s*Ombrala Central Bus Stand/);
+  await expect(cards.nth(0)).toContainText(/Destination\s*Netaji Nagar/);
+  await expect(cards.nth(1)).toContainText('10:03 AM');
+
+  await stop.getByRole('textbox', { name: 'Search Route' }).fill('12A');
+  await expect(stop.getByText('NO TRAIN FOUND')).toBeVisible();
+  await stop.getByRole('button', { name: 'Clear' }).click();
+  await expect(cards).toHaveCount(2);
+
+  await cards.nth(0).click();
+  const route = page.getByTestId('bus-route');
+  await expect(route.locator('[data-testid="route-stop"][data-highlight="true"]')).toContainText('Rabindra Sadan');
+});
+
+test.describe('near a stop of the network', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('shows the nearby stops as markers and cards, nearest first', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    const cards = nearby.getByTestId('nearby-card');
+    await expect(cards).toHaveCount(10);
+    await expect(cards.nth(0)).toContainText('College Street');
+    await expect(cards.nth(0)).toContainText('Distance: 0.39 KM');
+    await expect(cards.nth(0).locator('.nearby-chip')).toHaveText(['215A', '47B', '47B', '215A']);
+    await expect(cards.nth(1)).toContainText('Sealdah Station');
+    await expect(nearby.locator('.leaflet-marker-icon')).toHaveCount(10);
+    // the panel opens on the nearest stop with its info window
+    await expect(nearby.locator('.leaflet-popup-content')).toContainText('College Street');
+    await expect(nearby.getByRole('button', { name: 'My position' })).toBeVisible();
+
+    await cards.nth(1).getByRole('button', { name: 'Show on map' }).click();
+    await expect(nearby.locator('.leaflet-popup-content')).toContainText('Sealdah Station');
+
+    await cards.nth(0).locator('.nearby-main').click();
+    await expect(page.getByTestId('bus-stop-result').getByTestId('arrival-card').first()).toBeVisible();
+  });
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('says that the permission is denied', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    await expect(nearby.getByText('No Nearest station found , Location permissions are denied')).toBeVisible();
+    await expect(nearby.getByTestId('nearby-card')).toHaveCount(0);
+    await expect(nearby.getByRole('button', { name: 'My position' })).toHaveCount(0);
+  });
+});
