@@ -155,6 +155,19 @@ test.describe('near a stop of the network', () => {
   });
 });
 
+test.describe('near a stop, with the transit service down', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('asks the rider to check the connection', async ({ page }) => {
+    await setServices({ transitDown: 'summary' });
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    await expect(nearby.getByText('No Nearest station found , Kindly ensure you are connected to internet with location service enabled.')).toBeVisible();
+    await expect(nearby.getByRole('button', { name: 'My position' })).toBeVisible();
+    await expect(nearby.locator('.leaflet-marker-icon')).toHaveCount(0);
+  });
+});
+
 test.describe('without the location permission', () => {
   test.use({ permissions: [] });
 
