@@ -182,7 +182,7 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
               <Popup>{toText}</Popup>
             </Marker>
           )}
-          {points.length > 0 && <Polyline positions={points} pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
+          {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
         </AppMap>
       </div>
       <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
