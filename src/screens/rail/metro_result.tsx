@@ -100,11 +100,13 @@ function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProp
 
 function SummaryValue({ icon, value, label }: { icon: number; value: string | undefined; label: string }): ReactNode {
   return (
-    <div className="metro-value" data-testid={`metro-${label}`}>
+    <div className="metro-value">
       <span className="metro-value-badge">
         <MdiIcon code={icon} size={24} color={randomColour()} />
       </span>
-      <span className="metro-value-text">{value ?? '-'}</span>
+      <span className="metro-value-text" data-testid={`metro-${label}`}>
+        {value ?? '-'}
+      </span>
     </div>
   );
 }
