@@ -17,7 +17,7 @@ vi.mock('../../data/settings', async (importOriginal) => ({
   loadLanguage: deps.loadLanguage,
 }));
 
-import { metro, metroSearchProblem, metroSlug } from './metro';
+import { metro, metroSearchProblem } from './metro';
 import { SelectSearchStation } from './SelectSearchStation';
 import { metro_result } from './metro_result';
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   deps.loadLanguage.mockResolvedValue(lang);
 });
 
-describe('metro search checks and slugs', () => {
+describe('metro search checks', () => {
   it.each([
     ['', 'Esplanade', 'Source can not be left empty.'],
     ['  ', 'Esplanade', 'Source can not be left empty.'],
@@ -49,13 +49,6 @@ describe('metro search checks and slugs', () => {
     ['Central', 'Central Park', null],
   ])('%j to %j gives %j', (src, dst, message) => {
     expect(metroSearchProblem(src, dst)).toBe(message);
-  });
-
-  it('maps a name to the slug at its position, keeping "Central" and "Central Park" apart', () => {
-    expect(metroSlug('Central')).toBe('central-metro-station-ombrala');
-    expect(metroSlug('Central Park')).toBe('central-park-metro-station-ombrala');
-    expect(metroSlug('Mahanayak Uttam Kumar')).toBe(Config.stationValueList[17]);
-    expect(metroSlug('Howrah')).toBeUndefined();
   });
 });
 

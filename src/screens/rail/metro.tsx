@@ -23,12 +23,6 @@ export function metroSearchProblem(srcText: string, dstText: string): string | n
   return null;
 }
 
-/** The page slug of a station name, by its position in the list; undefined for a name not in it. */
-export function metroSlug(name: string): string | undefined {
-  const index = Config.stationList.indexOf(name);
-  return index < 0 ? undefined : Config.stationValueList[index];
-}
-
 export function metro(): ReactNode {
   return <HomePage />;
 }
@@ -81,8 +75,8 @@ function HomePage(): ReactNode {
     const dst = dstText.trim();
     await settings.set('metro_src', src);
     await settings.set('metro_dst', dst);
-    const fromSlug = metroSlug(src);
-    const toSlug = metroSlug(dst);
+    const fromSlug = Config.slugOf(src);
+    const toSlug = Config.slugOf(dst);
     // only a pair stored from another list can miss; it opens nothing
     if (fromSlug === undefined || toSlug === undefined) return;
     void navigator.push(<MetroResult fromName={srcText} fromSlug={fromSlug} toName={dstText} toSlug={toSlug} />, 'platform');
