@@ -168,9 +168,11 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
 
   const steps = route.steps ?? [];
   const panelHeight = PANEL_MIN + slide * (PANEL_MAX - PANEL_MIN);
+  // The map rises by half the panel's travel; its controls stay on screen.
+  const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
     <div className="dir-map-page" data-testid="direction-route">
-      <div className="dir-map" style={{ transform: `translateY(${-(panelHeight - PANEL_MIN) * 0.5}px)` }}>
+      <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
         <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
           {start && (
             <Marker position={start} icon={icons.origin} title={fromText}>
