@@ -6,12 +6,11 @@ import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { ShimmerText } from '../../ui/ShimmerText';
-import { SlidingPanel } from '../../ui/SlidingPanel';
 import { TimelineTile } from '../../ui/TimelineTile';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
 import { BusFrequency } from './BusFrequency';
-import { MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { BusMapFrame, MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
 import { transitNow } from './transitTime';
 import './busStops.css';
@@ -46,7 +45,7 @@ function StopTile({ stop, index, first, last, highlight, onShown }: { stop: Rout
       <TimelineTile indicator={<MdiIcon code={BUS} size={20} />} indicatorWidth={30} indicatorHeight={20} isFirst={first} isLast={last} lineColour="#4caf50" lineWidth={4}>
         <div className="bus-stop-card">
           {highlight ? (
-            <ShimmerText base="#c62828" highlight="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>
+            <ShimmerText baseColor="#c62828" highlightColor="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>
               {name}
             </ShimmerText>
           ) : (
@@ -134,9 +133,9 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
 
   return (
     <div className="bus-map-screen" data-testid="bus-route">
-      <SlidingPanel body={map} minHeight={height * 0.45} maxHeight={500} defaultOpen radius={18} parallaxOffset={0.5}>
+      <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
         {panel}
-      </SlidingPanel>
+      </BusMapFrame>
       <MapBackButton />
       {records.timingEntries.length > 0 && (
         <div className="bus-map-top-end">

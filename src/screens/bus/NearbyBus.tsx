@@ -6,10 +6,9 @@ import { currentPosition, lastKnownPosition, requestPermission, type Fix } from 
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
-import { SlidingPanel } from '../../ui/SlidingPanel';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
-import { MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { BusMapFrame, MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
 import { transitNow } from './transitTime';
@@ -172,9 +171,9 @@ export function NearbyBus(): ReactNode {
 
   return (
     <div className="bus-map-screen" data-testid="nearby-bus">
-      <SlidingPanel body={map} minHeight={150} maxHeight={500} defaultOpen radius={18} parallaxOffset={0.5}>
+      <BusMapFrame map={map} minHeight={150} maxHeight={500}>
         {panel}
-      </SlidingPanel>
+      </BusMapFrame>
       <MapBackButton />
       <div className="bus-map-top-end">
         {position ? (

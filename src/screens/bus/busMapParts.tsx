@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { BackChevron } from '../../ui/HeaderWidget';
+import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { pictureIcon } from '../../ui/AppMap';
 import { UtilsData } from '../../utils/UtilsData';
 
@@ -51,5 +52,24 @@ export function MapBackButton(): ReactNode {
     <button type="button" className="header-back bus-map-back" aria-label="Back" onClick={() => popSelf()}>
       <BackChevron />
     </button>
+  );
+}
+
+/**
+ * The map with the sliding panel over it, open at start; the map rises by half of the panel's
+ * travel while its controls stay on screen.
+ */
+export function BusMapFrame({ map, minHeight, maxHeight, children }: { map: ReactNode; minHeight: number; maxHeight: number; children: ReactNode }): ReactNode {
+  const [slide, setSlide] = useState(1);
+  const shift = slide * Math.max(0, maxHeight - minHeight) * 0.5;
+  return (
+    <>
+      <div className="bus-map" style={{ transform: `translateY(${-shift}px)`, ['--bus-shift' as string]: `${shift}px` }}>
+        {map}
+      </div>
+      <SlidingUpPanel minHeight={minHeight} maxHeight={maxHeight} defaultOpen radius={18} onSlide={setSlide}>
+        <div className="bus-panel-content">{children}</div>
+      </SlidingUpPanel>
+    </>
   );
 }
