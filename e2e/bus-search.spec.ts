@@ -148,7 +148,8 @@ test.describe('near a stop of the network', () => {
     await expect(nearby.getByRole('button', { name: 'My position' })).toBeVisible();
 
     await cards.nth(1).getByRole('button', { name: 'Show on map' }).click();
-    await expect(nearby.locator('.leaflet-popup-content')).toContainText('Sealdah Station');
+    // one info window at a time: the nearest stop's closes
+    await expect(nearby.locator('.leaflet-popup-content')).toHaveText(['Sealdah Station*']);
 
     await cards.nth(0).locator('.nearby-main').click();
     await expect(page.getByTestId('bus-stop-result').getByTestId('arrival-card').first()).toBeVisible();
