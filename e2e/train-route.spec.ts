@@ -114,12 +114,35 @@ test('rider-position mode marks the station nearest to the phone', async ({ page
   await expect(route(page).getByTestId('route-speed')).toHaveCount(0);
 });
 
-test('a denied location permission leaves the switch off', async ({ page }) => {
+test('the start date comes from the dialog or the date picker; a denied location permission leaves the switch off', async ({ page }) => {
   await setServices({ liveNow: at('16:55') });
   await openRoute(page, '16:55');
+
+  const dateButton = route(page).getByRole('button', { name: 'start date' });
+  await dateButton.click();
+  const dialog = page.getByRole('dialog', { name: 'start date' });
+  await expect(dialog).toContainText('When did the train start from Ombrala West');
+  await expect(dialog.getByRole('radio')).toHaveCount(5);
+  await expect(dialog.getByRole('radio', { name: '15, Jan' })).toBeChecked();
+  await dialog.getByRole('radio', { name: '14, Jan' }).check();
+  await expect(dialog).toHaveCount(0);
+  await expect(dateButton).toContainText('14, Jan');
+
+  await dateButton.click();
+  await page.getByRole('radio', { name: 'Choose from Calender' }).click();
+  const picker = page.getByRole('dialog', { name: 'pick a date' });
+  const day = picker.getByLabel('journey date');
+  await expect(day).toHaveAttribute('min', '2026-01-08');
+  await expect(day).toHaveAttribute('max', '2026-01-22');
+  await day.fill('2026-01-10');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(dateButton).toContainText('10, Jan');
+
   const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
   await toggle.click();
   await expect(page.getByRole('alert').filter({ hasText: 'Permission Denied.' })).toBeVisible();
   await expect(toggle).not.toBeChecked();
-  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+  // back in live mode: the journey of 10 January has ended
+  await expect(stop(page, 'GAYA')).toHaveAttribute('data-current', 'true');
+  await expect(stop(page, 'GAYA')).toContainText('Destination Reached');
 });
