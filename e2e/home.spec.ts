@@ -14,6 +14,17 @@ async function labels(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The menu is up and the first-start unpacking is over: a fresh browser has no train
+ * database, and its dialog, which the back action cannot close, sits over the menu meanwhile.
+ */
+async function menuSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  const loader = page.getByText('Updating Data...please wait...');
+  await expect(loader).toBeVisible();
+  await expect(loader).toHaveCount(0, { timeout: 15_000 });
+}
+
 async function chooseLanguage(page: Page, button: string): Promise<void> {
   await page.locator('.home-lang').click();
   const dialog = page.getByRole('dialog');
@@ -69,11 +80,23 @@ test('the night look fades in and survives a reload', async ({ page }) => {
   await openApp(page);
   const body = page.getByTestId('home-body');
   await expect(body).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.getByRole('button', { name: 'Night look' }).click();
+  await page.getByRole('switch', { name: 'Night look' }).click();
+  // The colour change is an 800 ms transition of the background.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="home-body"]')
+        ?.getAnimations()
+        .some((a) => (a as CSSTransition).transitionProperty === 'background-color' && a.effect?.getTiming().duration === 800),
+    undefined,
+    { polling: 'raf', timeout: 3000 },
+  );
   await expect(body).toHaveCSS('background-color', 'rgb(0, 0, 41)');
   await page.reload();
-  await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
-  await page.getByRole('button', { name: 'Night look' }).click();
+  // A stored night look is there from the first frame of the menu; only a change fades.
+  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  expect(await page.getByTestId('home-body').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 41)');
+  await page.getByRole('switch', { name: 'Night look' }).click();
   await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
 
@@ -85,16 +108,16 @@ test('stored values that only look right: "Day" gives night, "HI" gives English'
 
 test('back on the home menu keeps the app open until the rider has rated it', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  await menuSettled(page);
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect(page.getByRole('dialog', { name: 'Please rate us 🥰' })).toBeVisible();
   await expect(page.locator('#root')).not.toHaveAttribute('data-exited', 'true');
   await expect(page.getByTestId('home-tile')).toHaveCount(9);
 });
 
 test('back on the home menu leaves the app once "rate" is stored', async ({ page }) => {
   await openApp(page, { rate: 'true' });
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  await menuSettled(page);
   await page.goBack();
   await expect(page.locator('#root')).toHaveAttribute('data-exited', 'true');
   await expect(page.getByTestId('home-tile')).toHaveCount(0);

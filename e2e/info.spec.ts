@@ -115,7 +115,8 @@ test.describe('emergency contacts', () => {
     await openTile(page, 'Emergency Contacts');
     await expect(groupHeaders(page)).toHaveText(GROUPS);
     await openGroup(page, 'HOSPITAL');
-    await expect(page.getByRole('list', { name: 'HOSPITAL' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'HOSPITAL', exact: true })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('list', { name: 'HOSPITAL' })).toBeAttached();
     await expect(page.getByRole('list', { name: 'HOSPITAL' }).locator('.contacts-row')).toHaveCount(0);
     await openGroup(page, 'POLICE');
     await expect(page.getByRole('list', { name: 'POLICE' }).getByRole('link')).toHaveAttribute('href', 'tel://100');
@@ -185,6 +186,8 @@ test.describe('rating dialog', () => {
   for (const stars of [1, 5]) {
     test(`${stars} star stores "rate" and the next home back leaves the app`, async ({ page }) => {
       await openApp(page);
+      // The browser's back skips history entries made before the rider touched the page.
+      await page.getByText('Ombrala Guide', { exact: true }).first().click();
       // leaving before any rating asks for one and keeps the app
       await page.goBack();
       await expect(dialog(page)).toBeVisible();
@@ -198,4 +201,26 @@ test.describe('rating dialog', () => {
       await expect(page.locator('#root')).toHaveAttribute('data-exited', 'true');
     });
   }
+});
+
+test.describe('day/night switch', () => {
+  test('a tap turns the home screen to night once the switch comes to rest, and back', async ({ page }) => {
+    await openApp(page);
+    const toggle = page.getByRole('switch', { name: 'Night look' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('night');
+    await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
+
+    await toggle.click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme'))).toBe('day');
+    await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
+  test('a stored night starts the switch at night', async ({ page }) => {
+    await openApp(page, { theme: 'night' });
+    await expect(page.getByRole('switch', { name: 'Night look' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('home-body')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
+  });
 });

@@ -1,8 +1,10 @@
 import { fileStore } from '../platform/files';
 import { loadAsset } from './sqlite';
+import { TRAIN_DB } from './trainDbFile';
 import { xzDecompress } from './xz';
 
-export const TRAIN_DB = 'minfile.db';
+export { TRAIN_DB };
+
 const TRAIN_DB_PART = 'minfile.db.part';
 const SQLITE_MAGIC = 'SQLite format 3\0';
 

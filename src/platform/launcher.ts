@@ -17,5 +17,11 @@ export async function launchUrl(url: string): Promise<boolean> {
     window.location.href = url;
     return true;
   }
-  return window.open(url, '_blank', 'noopener') !== null;
+  // window.open(url, '_blank', 'noopener') answers null even when it opened the page, so
+  // open a blank tab, cut it off from this page, then send it to the address.
+  const tab = window.open('', '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  tab.location.href = url;
+  return true;
 }

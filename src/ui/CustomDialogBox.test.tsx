@@ -10,7 +10,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { openStoreReview } from '../platform/review';
 import { CustomDialogBox } from './CustomDialogBox';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+vi.mock('./LottieAnimation', () => ({ LottieAnimation: () => null }));
 vi.mock('../platform/device', () => ({ isAndroid: vi.fn(() => false), isIOS: vi.fn(() => false), isNative: vi.fn(() => false) }));
 vi.mock('../platform/launcher', () => ({ launchUrl: vi.fn(async () => false), canLaunch: vi.fn(async () => false) }));
 vi.mock('../platform/review', () => ({ openStoreReview: vi.fn(async () => ({ opened: false, reason: 'test' })) }));

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { showDialog, usePopSelf } from '../app/navigator';
-import { showBar } from '../app/messageBars';
 import { argb } from '../app/theme';
 import { config } from '../config';
 import { settings } from '../data/settings';
@@ -10,6 +9,7 @@ import { launchUrl } from '../platform/launcher';
 import { openStoreReview } from '../platform/review';
 import { ExtraRateDialogBox } from './ExtraRateDialogBox';
 import { RatingDialogFrame, RED_ACCENT } from './ratingDialogFrame';
+import { UtilsData } from '../utils/UtilsData';
 
 // The five-star rating dialog. Any star records that the rider has rated, so the home
 // screen lets them leave next time; what happens next depends on the stars and platform.
@@ -54,7 +54,7 @@ export function CustomDialogBox({ title, description, closeApp }: CustomDialogBo
       if (n === 5) {
         void openStoreReview();
         close();
-        showBar('success', 'Please Rate us 5 Star');
+        UtilsData.success_message('Please Rate us 5 Star');
         return;
       }
       if (n === 4) {

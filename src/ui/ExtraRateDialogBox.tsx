@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { usePopSelf } from '../app/navigator';
-import { showBar } from '../app/messageBars';
 import { argb } from '../app/theme';
 import { openStoreReview } from '../platform/review';
 import { LIGHT_BLUE_ACCENT_100, LIGHT_GREEN_ACCENT_100, RatingDialogFrame } from './ratingDialogFrame';
+import { UtilsData } from '../utils/UtilsData';
 
 // After four stars on Android: one more ask for five.
 
@@ -34,7 +34,7 @@ export function ExtraRateDialogBox(): ReactNode {
           face={LIGHT_BLUE_ACCENT_100}
           onPress={() => {
             close();
-            showBar('success', 'Thanks for feedback');
+            UtilsData.success_message('Thanks for feedback');
           }}
         />
         <TiltButton

@@ -1,11 +1,10 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '../app/theme';
+import { LottieAnimation } from './LottieAnimation';
 import './ratingDialog.css';
 
 // The frame both rating dialogs share: a gradient card with the looping rating animation
 // in a circle over its top edge.
-
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
 export const LIGHT_BLUE_ACCENT = 0xff40c4ff;
 export const LIGHT_BLUE_ACCENT_400 = 0xff00b0ff;
@@ -61,9 +60,7 @@ export function RatingDialogFrame({ lightness, shadowOffset, label, children }: 
         {children}
       </div>
       <div className="rate-circle" aria-hidden>
-        <Suspense fallback={null}>
-          <LottieLight src="assets/img/rating.json" loop />
-        </Suspense>
+        <LottieAnimation src="assets/img/rating.json" />
       </div>
     </div>
   );

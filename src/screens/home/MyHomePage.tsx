@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
 import { argb, pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
-import { launchUrl } from '../../platform/launcher';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
@@ -12,17 +11,13 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { lightened } from '../../ui/colour';
 import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
+import { _launchURL } from './launchURL';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
 import { UpdateBanner } from './UpdateBanner';
 import { storeLink, versionCheck } from './versionCheck';
 import { homeTiles, tileHeight, type ListInfo } from './tiles';
 import './MyHomePage.css';
-
-/** Opens an address with the platform launcher; nothing is shown to the rider when it cannot. */
-async function _launchURL(url: string): Promise<void> {
-  if (!(await launchUrl(url))) throw new Error('Could not launch');
-}
 
 /** What the work after the menu shows may change on the home page. */
 export interface HomeContext {
@@ -192,7 +187,7 @@ export function MyHomePage(): ReactNode {
 
   if (isLoading || !langMap) {
     return (
-      <div className="home-page centre">
+      <div className="home-page centre" key="loading">
         <div className="spinner" role="progressbar" aria-label="Loading" />
       </div>
     );
@@ -206,7 +201,8 @@ export function MyHomePage(): ReactNode {
   const fontSize = 0.047 * screenWidth;
 
   return (
-    <div className="home-page">
+    // Its own key, so the background starts at its colour instead of fading in from the spinner's.
+    <div className="home-page" key="menu">
       <div className="home-body" data-testid="home-body" style={{ backgroundColor: pageBackground(isDark) }}>
         <div className="home-header">
           <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />

@@ -1,8 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { showDialog, usePopSelf } from '../../app/navigator';
 import { config } from '../../config';
-import { BackendService } from '../../data/BackendService';
-import { TRAIN_DB } from '../../data/extractTrainDb';
+import { TRAIN_DB } from '../../data/trainDbFile';
 import { settings } from '../../data/settings';
 import { installedVersion } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/device';
@@ -110,7 +109,10 @@ export async function versionCheck(host: VersionCheckHost, deps: VersionCheckDep
   try {
     if (needExtract) {
       setTimeout(() => {
-        void BackendService.extractDB().finally(closeLoader);
+        // The database code loads only when there is something to unpack.
+        void import('../../data/BackendService')
+          .then(({ BackendService }) => BackendService.extractDB())
+          .finally(closeLoader);
       }, deps.extractDelayMs ?? 500);
     }
   } catch {

@@ -33,7 +33,7 @@ interface BaseProps extends DayNightSwitcherBaseWidget {
 }
 
 export function DayNightSwitcherBaseState(props: BaseProps): ReactNode {
-  const { isDarkModeEnabled, label = 'Day or night' } = props;
+  const { isDarkModeEnabled, label = 'Night look' } = props;
   const svgRef = useRef<SVGSVGElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const controllerRef = useRef<AnimationController | null>(null);
