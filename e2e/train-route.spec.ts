@@ -30,13 +30,13 @@ async function openRoute(page: Page, clock: string) {
   }
   await page.getByRole('button', { name: en.main.search_train }).click();
   await page.getByTestId('train-result').locator('.rail-train[data-train="12301"]').click();
-  await expect(route(page).getByTestId('route-stop')).toHaveCount(8);
+  await expect(route(page).getByTestId('troute-stop')).toHaveCount(8);
 }
 
 const route = (page: Page) => page.getByTestId('train-route');
-const stop = (page: Page, code: string) => route(page).locator(`[data-testid="route-stop"][data-code="${code}"]`);
-const passing = (page: Page, code: string) => route(page).locator(`[data-testid="route-passing"][data-code="${code}"]`);
-const panel = (page: Page) => page.getByTestId('sliding-panel');
+const stop = (page: Page, code: string) => route(page).locator(`[data-testid="troute-stop"][data-code="${code}"]`);
+const passing = (page: Page, code: string) => route(page).locator(`[data-testid="troute-passing"][data-code="${code}"]`);
+const panel = (page: Page) => page.getByTestId('slide-panel');
 
 test.beforeEach(async () => {
   await resetServices();
@@ -57,7 +57,7 @@ test('a train from the search shows its stops and the live position, refreshed e
   await expect(stop(page, 'GAYA')).toContainText('Day 2');
 
   // the train is past Hind Motor, a station it runs through: that tile opens on the first run
-  const tile = route(page).locator('[data-testid="route-tile"][data-stop="0"]');
+  const tile = route(page).locator('[data-testid="troute-tile"][data-stop="0"]');
   await expect(tile).toContainText('6 intermediate station');
   await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
   await expect(passing(page, 'HMO')).toContainText('2.0 Km to Konnagar');
@@ -84,9 +84,9 @@ test('a train from the search shows its stops and the live position, refreshed e
   await route(page).getByRole('button', { name: 'refresh' }).click();
   await expect(panel(page)).toHaveAttribute('data-open', 'false');
   await expect(route(page).locator('[data-current="true"]')).toHaveCount(0);
-  await expect(route(page).getByTestId('route-stop')).toHaveCount(8);
+  await expect(route(page).getByTestId('troute-stop')).toHaveCount(8);
   await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveText('17:01');
-  await expect(route(page).getByTestId('route-spinner')).toHaveAttribute('data-spinning', 'false');
+  await expect(route(page).getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
 });
 
 test('rider-position mode marks the station nearest to the phone', async ({ page, context }) => {
@@ -104,14 +104,14 @@ test('rider-position mode marks the station nearest to the phone', async ({ page
   // Bally, the next station, lies nearer than the 4 km to it along the line, so it is named
   await expect(passing(page, 'BLR')).toContainText('3.1 KM to Bally');
   await expect(passing(page, 'HMO')).toHaveAttribute('data-current', '-');
-  await expect(route(page).getByTestId('route-speed')).toHaveText('0.00 KM/H');
+  await expect(route(page).getByTestId('troute-speed')).toHaveText('0.00 KM/H');
   await expect(page.getByTestId('panel-late')).toHaveText('-');
   await expect(toggle).toBeChecked();
 
   // switched off, the live service marks the train again
   await toggle.uncheck();
   await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
-  await expect(route(page).getByTestId('route-speed')).toHaveCount(0);
+  await expect(route(page).getByTestId('troute-speed')).toHaveCount(0);
 });
 
 test('the start date comes from the dialog or the date picker; a denied location permission leaves the switch off', async ({ page }) => {

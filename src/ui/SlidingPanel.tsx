@@ -66,8 +66,8 @@ export function SlidingPanel({ minHeight, maxHeight, children, ref }: Props): Re
 
   return (
     <div
-      className={`sliding-panel${dragging ? ' sliding-panel-dragging' : ''}`}
-      data-testid="sliding-panel"
+      className={`slide-panel${dragging ? ' slide-panel-dragging' : ''}`}
+      data-testid="slide-panel"
       data-open={height === maxHeight}
       style={{ height }}
       onPointerDown={down}

@@ -58,7 +58,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const origin = () => document.querySelector('[data-testid="route-stop"][data-code="OMB"]');
+const origin = () => document.querySelector('[data-testid="troute-stop"][data-code="OMB"]');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +76,7 @@ describe('train route screen lifecycle', () => {
   it('asks again every 20 seconds until the screen closes', async () => {
     const view = render(<HomePage trainNumber="31101/31102" trainName="Local" />);
     await run(0);
-    expect(screen.getAllByTestId('route-stop')).toHaveLength(30);
+    expect(screen.getAllByTestId('troute-stop')).toHaveLength(30);
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
     expect(deps.getLiveStatusNewUrl.mock.calls[0][0]).toBe('31101/31102');
     await run(19_900);
@@ -119,7 +119,7 @@ describe('train route screen lifecycle', () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
     render(<HomePage trainNumber="31101" trainName="Local" />);
     await run(0);
-    expect(screen.getAllByTestId('route-stop')).toHaveLength(1);
+    expect(screen.getAllByTestId('troute-stop')).toHaveLength(1);
     expect(origin()).toHaveAttribute('data-current', 'true');
     expect(screen.getByText('Currently on Ombrala Central')).toBeInTheDocument();
   });

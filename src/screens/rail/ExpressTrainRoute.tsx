@@ -363,7 +363,7 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
 
   if (s.loading) {
     return (
-      <div className="route-page" data-testid="train-route">
+      <div className="troute-page" data-testid="train-route">
         <LoadingListPage />
       </div>
     );
@@ -407,35 +407,35 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
   const updated = summary.get('lastupdated');
 
   return (
-    <div className="route-page" data-testid="train-route">
-      <div className="route-header">
+    <div className="troute-page" data-testid="train-route">
+      <div className="troute-header">
         <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
-        <div className="route-bar">
+        <div className="troute-bar">
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={close}>
             <BackChevron />
           </button>
-          <button type="button" className="route-date-btn" aria-label="start date" onClick={dateDialog}>
+          <button type="button" className="troute-date-btn" aria-label="start date" onClick={dateDialog}>
             <MdiIcon code={ICON.calendar} size={16} />
             <span>{dayMonth(m.chosenStart)}</span>
             <MdiIcon code={ICON.menuDown} size={16} />
           </button>
           <div style={{ flex: 1 }} />
-          <button type="button" className="route-refresh" aria-label="refresh" onClick={() => actions.current.refresh()}>
+          <button type="button" className="troute-refresh" aria-label="refresh" onClick={() => actions.current.refresh()}>
             <RefreshIcon spinner={spinner} />
           </button>
         </div>
-        <div className="route-mode-row">
-          <span className="route-mode-label">Are you Inside the Train</span>
+        <div className="troute-mode-row">
+          <span className="troute-mode-label">Are you Inside the Train</span>
           <input
             type="checkbox"
             role="switch"
-            className="route-switch"
+            className="troute-switch"
             aria-label="Are you Inside the Train"
             checked={s.positionMode}
             onChange={(e) => actions.current.onSwitch(e.target.checked)}
           />
           {s.positionMode ? (
-            <span className="route-speed" data-testid="route-speed">
+            <span className="troute-speed" data-testid="troute-speed">
               {Number(s.speed).toFixed(2)} KM/H
             </span>
           ) : (
@@ -443,17 +443,17 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
           )}
         </div>
       </div>
-      <div className="route-body">
-        <div className="route-list-box">
-          <div className="route-list-head">
+      <div className="troute-body">
+        <div className="troute-list-box">
+          <div className="troute-list-head">
             <span>Arrival</span>
             <span>Station Name</span>
             <span>Departure</span>
           </div>
-          <div className="route-divider" style={{ background: 'rgba(0,0,0,0.26)' }} />
-          <div className="route-divider" style={{ background: '#fff' }} />
-          <div className="route-divider" style={{ background: 'rgba(0,0,0,0.26)' }} />
-          <div className="route-list" ref={list} data-testid="route-list">
+          <div className="troute-divider" style={{ background: 'rgba(0,0,0,0.26)' }} />
+          <div className="troute-divider" style={{ background: '#fff' }} />
+          <div className="troute-divider" style={{ background: 'rgba(0,0,0,0.26)' }} />
+          <div className="troute-list" ref={list} data-testid="troute-list">
             {m.stops.map((stop, i) => (
               <div key={`${stop.stnCode}:${i}`}>
                 <StopRow stop={stop} index={i} last={m.stops.length - 1} updated={updated} />
@@ -486,7 +486,7 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
 function RefreshIcon({ spinner }: { spinner: ReturnType<typeof spinnerStore> }): ReactNode {
   const on = useSyncExternalStore(spinner.subscribe, spinner.get);
   return (
-    <span className={on ? 'route-spin' : undefined} data-testid="route-spinner" data-spinning={on} style={{ display: 'inline-flex' }}>
+    <span className={on ? 'troute-spin' : undefined} data-testid="troute-spinner" data-spinning={on} style={{ display: 'inline-flex' }}>
       <MdiIcon code={ICON.refresh} size={32} color="#fff" />
     </span>
   );
@@ -496,8 +496,8 @@ const delayColour = (delay: string | undefined) => (Number(delay) > 0 ? RED800 :
 
 function Indicator({ current, colour }: { current: boolean; colour: string }): ReactNode {
   return (
-    <div className="route-indicator" style={{ width: current ? 40 : 10 }}>
-      {current ? <LottieAnimation src={LIVE_INDICATOR} width={40} height={20} /> : <span className="route-dot" style={{ background: colour }} />}
+    <div className="troute-indicator" style={{ width: current ? 40 : 10 }}>
+      {current ? <LottieAnimation src={LIVE_INDICATOR} width={40} height={20} /> : <span className="troute-dot" style={{ background: colour }} />}
     </div>
   );
 }
@@ -505,10 +505,10 @@ function Indicator({ current, colour }: { current: boolean; colour: string }): R
 function StopRow({ stop, index, last, updated }: { stop: StationRecord; index: number; last: number; updated: string | undefined }): ReactNode {
   const current = stop.isCurStn === 'true';
   const hasMsg = stop.msg !== '-';
-  const lineClass = `route-line${index === 0 ? ' route-line-first' : ''}${index === last ? ' route-line-last' : ''}`;
+  const lineClass = `troute-line${index === 0 ? ' troute-line-first' : ''}${index === last ? ' troute-line-last' : ''}`;
   return (
-    <div className="route-row" data-testid="route-stop" data-code={stop.stnCode} data-current={stop.isCurStn}>
-      <div className="route-left">
+    <div className="troute-row" data-testid="troute-stop" data-code={stop.stnCode} data-current={stop.isCurStn}>
+      <div className="troute-left">
         <span>{stop.schArrTime}</span>
         <span data-testid="act-arr" style={{ color: delayColour(stop.delayArr) }}>
           {stop.actArr}
@@ -516,28 +516,28 @@ function StopRow({ stop, index, last, updated }: { stop: StationRecord; index: n
       </div>
       <div className={lineClass} />
       <Indicator current={current} colour="#E8EAF6" />
-      <div className="route-card" style={{ background: hasMsg ? MESSAGE_FILL : '#fff' }}>
-        {stop.dayDisplay === 'show' && <div className="route-day">Day {stop.dayCnt}</div>}
+      <div className="troute-card" style={{ background: hasMsg ? MESSAGE_FILL : '#fff' }}>
+        {stop.dayDisplay === 'show' && <div className="troute-day">Day {stop.dayCnt}</div>}
         {hasMsg && (
-          <div className="route-msg" data-testid="route-msg">
+          <div className="troute-msg" data-testid="troute-msg">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
               {index === last ? 'Destination Reached' : stop.msg}
             </ShimmerText>
           </div>
         )}
-        <div className="route-card-row">
-          <div className="route-card-main">
-            <span className="route-name">{stop.stnName}</span>
+        <div className="troute-card-row">
+          <div className="troute-card-main">
+            <span className="troute-name">{stop.stnName}</span>
             <span>
               {stop.distance} Kms #pf {stop.pfNo}
             </span>
             {updated !== '-' && hasMsg && (
-              <ShimmerText className="route-updated" baseColor={RED} highlightColor={INDIGO}>
+              <ShimmerText className="troute-updated" baseColor={RED} highlightColor={INDIGO}>
                 {updated === '0' || updated === undefined ? 'last updated few seconds ago' : `last updated ${updated} min ago`}
               </ShimmerText>
             )}
           </div>
-          <div className="route-right">
+          <div className="troute-right">
             <span>{stop.schDepTime}</span>
             <span data-testid="act-dep" style={{ color: delayColour(stop.delayDep) }}>
               {stop.actDep}
@@ -553,29 +553,29 @@ function PassingRow({ station, onTap }: { station: StationRecord; onTap: () => v
   const current = station.isCurStn === 'true';
   const hasMsg = station.msg !== '-';
   return (
-    <div className="route-row route-passing" data-testid="route-passing" data-code={station.stnCode} data-current={station.isCurStn} onClick={onTap}>
-      <div className="route-left">
+    <div className="troute-row troute-passing" data-testid="troute-passing" data-code={station.stnCode} data-current={station.isCurStn} onClick={onTap}>
+      <div className="troute-left">
         <span>{station.schArrTime}</span>
         <span>{station.actArr}</span>
       </div>
-      <div className="route-line" />
+      <div className="troute-line" />
       <Indicator current={current} colour="#8C9EFF" />
-      <div className="route-card" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
+      <div className="troute-card" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
         {hasMsg && (
-          <div className="route-msg" data-testid="route-msg">
+          <div className="troute-msg" data-testid="troute-msg">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
               {station.msg}
             </ShimmerText>
           </div>
         )}
-        <div className="route-card-row">
-          <div className="route-card-main">
-            <span className="route-name">{station.stnName}</span>
+        <div className="troute-card-row">
+          <div className="troute-card-main">
+            <span className="troute-name">{station.stnName}</span>
             <span>
               {station.distance} Kms #pf {station.pfNo}
             </span>
           </div>
-          <div className="route-right">
+          <div className="troute-right">
             <span>{station.schDepTime}</span>
             <span>{station.actDep}</span>
           </div>
@@ -600,27 +600,27 @@ function PassingTile({
   const holdsCurrent = model.currentStop === index && model.currentPassing !== -1;
   const updated = model.summary.get('lastupdated');
   return (
-    <div data-testid="route-tile" data-stop={index}>
+    <div data-testid="troute-tile" data-stop={index}>
       <AppExpansionTile
         ref={tileKey}
-        storageKey={`route-stop-${index}`}
+        storageKey={`troute-stop-${index}`}
         initiallyExpanded={model.stops[index].expanTile === 'true'}
         backgroundColor={0xffe0e0e0}
         onExpansionChanged={noop}
         leading={holdsCurrent ? <LottieAnimation src={LIVE_INDICATOR} width={110} height={120} /> : <span />}
         title={
-          <span className="route-tile-title">
+          <span className="troute-tile-title">
             {passed.length} intermediate station
             {holdsCurrent && (
               <>
                 <br />
-                <ShimmerText className="route-tile-msg" baseColor={GREEN800} highlightColor={BLUE200}>
+                <ShimmerText className="troute-tile-msg" baseColor={GREEN800} highlightColor={BLUE200}>
                   {model.summary.get('departMessage') ?? ''}
                 </ShimmerText>
                 {updated !== '-' && (
                   <>
                     {' '}
-                    <ShimmerText className="route-updated" baseColor={RED} highlightColor={INDIGO}>
+                    <ShimmerText className="troute-updated" baseColor={RED} highlightColor={INDIGO}>
                       {`last updated ${updated} min ago`}
                     </ShimmerText>
                   </>
@@ -661,8 +661,8 @@ function PanelContent({
   const shortNumber = slash < 0 ? trainNumber : trainNumber.slice(0, slash);
   return (
     <div
-      className="route-panel"
-      data-testid="route-panel"
+      className="troute-panel"
+      data-testid="troute-panel"
       onClick={() => {
         if (state.panelOpen) panel.current?.close();
         else panel.current?.open();
@@ -670,34 +670,34 @@ function PanelContent({
         redrawPanel();
       }}
     >
-      <div className="route-panel-top">
-        <span className="route-panel-title">
+      <div className="troute-panel-top">
+        <span className="troute-panel-title">
           {shortNumber} {trainName}
         </span>
         <MdiIcon code={ICON.chevronUp} size={24} color="#fff" />
       </div>
-      <div className="route-panel-card">
-        <div className="route-panel-scroll">
-          <div className="route-ends">
+      <div className="troute-panel-card">
+        <div className="troute-panel-scroll">
+          <div className="troute-ends">
             <span>{first?.StationName ?? '-'}</span>
             <span>{last?.StationName ?? '-'}</span>
           </div>
-          <div className="route-progress" role="progressbar" aria-valuenow={Math.round(progressOf(m) * 100)} aria-valuemin={0} aria-valuemax={100}>
+          <div className="troute-progress" role="progressbar" aria-valuenow={Math.round(progressOf(m) * 100)} aria-valuemin={0} aria-valuemax={100}>
             <div style={{ width: `${progressOf(m) * 100}%` }} />
           </div>
-          <div className="route-panel-msg" data-testid="panel-message">
+          <div className="troute-panel-msg" data-testid="panel-message">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
               {summary.get('departMessage') ?? '-'}
             </ShimmerText>
           </div>
           <div style={{ height: 1, background: '#9E9E9E', flex: 'none' }} />
-          <div className="route-halves">
+          <div className="troute-halves">
             <div data-testid="panel-next">
               <span>Next Stop</span>
               <span>{next?.StationName ?? '-'}</span>
               <span>{next ? `${next.distance} KM - ${next.actArr}` : '-'}</span>
             </div>
-            <div className="route-vline" />
+            <div className="troute-vline" />
             <div data-testid="panel-reach">
               <span>To Reach</span>
               <span>{last?.StationName ?? '-'}</span>
@@ -705,7 +705,7 @@ function PanelContent({
             </div>
           </div>
         </div>
-        <div className="route-late" data-testid="panel-late">
+        <div className="troute-late" data-testid="panel-late">
           {summary.get('late') ?? '-'}
         </div>
       </div>
@@ -717,10 +717,10 @@ function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteModel; o
   const popSelf = usePopSelf();
   const name = model.stops[0]?.StationName ?? '';
   return (
-    <div className="route-dialog" role="dialog" aria-label="start date" onClick={(e) => e.stopPropagation()}>
-      <div className="route-dialog-head">When did the train start from {name}</div>
+    <div className="troute-dialog" role="dialog" aria-label="start date" onClick={(e) => e.stopPropagation()}>
+      <div className="troute-dialog-head">When did the train start from {name}</div>
       <div role="radiogroup">
-        <label className="route-choice">
+        <label className="troute-choice">
           <input
             type="radio"
             name="start-date"
@@ -733,7 +733,7 @@ function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteModel; o
           Choose from Calender
         </label>
         {model.candidates.map((ms, i) => (
-          <label className="route-choice" key={`${ms}:${i}`}>
+          <label className="troute-choice" key={`${ms}:${i}`}>
             <input
               type="radio"
               name="start-date"
@@ -766,9 +766,9 @@ function DatePicker({ onPick }: { onPick: (ms: number) => void }): ReactNode {
     onPick(ms);
   };
   return (
-    <div className="route-picker" role="dialog" aria-label="pick a date" onClick={(e) => e.stopPropagation()}>
+    <div className="troute-picker" role="dialog" aria-label="pick a date" onClick={(e) => e.stopPropagation()}>
       <input ref={input} type="date" aria-label="journey date" defaultValue={day(now)} min={day(now - 7 * DAY_MS)} max={day(now + 7 * DAY_MS)} />
-      <div className="route-picker-actions">
+      <div className="troute-picker-actions">
         <button type="button" onClick={() => popSelf()}>
           CANCEL
         </button>

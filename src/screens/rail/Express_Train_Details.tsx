@@ -46,7 +46,7 @@ const ExpressTrainRoute = lazy(async () => ({ default: (await import('./ExpressT
 
 function openRoute(train: TrainResult): void {
   void navigator.push(
-    <Suspense fallback={<div className="route-page-wait" style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
+    <Suspense fallback={<div className="troute-page-wait" style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
       <ExpressTrainRoute trainNumber={train.trainNumber} trainName={train.trainName} />
     </Suspense>,
     'platform',
