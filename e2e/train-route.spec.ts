@@ -67,6 +67,12 @@ test('a train from the search shows its stops and the live position, refreshed e
   await expect(page.getByTestId('panel-message')).toHaveText('2.0 Km to Konnagar');
   await expect(page.getByTestId('panel-late')).toHaveText('No Delay');
 
+  // still past Hind Motor at the next answer: the refresh closes the tile, its title carries the message
+  await setServices({ liveNow: at('16:57') });
+  await page.clock.fastForward(20_000);
+  await expect(tile.locator('.xtile-title-text')).toContainText('1.0 Km to Konnagar');
+  await expect(passing(page, 'HMO')).toHaveCount(0);
+
   // 20 seconds on, the service has the train standing at Rishra, 3 minutes late
   await setServices({ liveNow: at('17:05') });
   await page.clock.fastForward(20_000);
@@ -75,7 +81,7 @@ test('a train from the search shows its stops and the live position, refreshed e
   await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveText('17:01');
   await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveCSS('color', RED800);
   await expect(stop(page, 'OMW').getByTestId('act-arr')).toHaveCSS('color', GREEN800);
-  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', '-');
+  await expect(tile.locator('.xtile-title-text')).toHaveText('6 intermediate station');
   await expect(page.getByTestId('panel-late')).toHaveText('Delayed by 3 Minute at Rishra');
   await expect(page.getByTestId('panel-next')).toContainText('Shrirampur');
 

@@ -607,7 +607,8 @@ function PassingTile({
         initiallyExpanded={model.stops[index].expanTile === 'true'}
         backgroundColor={0xffe0e0e0}
         onExpansionChanged={noop}
-        leading={holdsCurrent ? <LottieAnimation src={LIVE_INDICATOR} width={110} height={120} /> : <span />}
+        // the animation is scaled down to the indicator, as on the stop rows
+        leading={holdsCurrent ? <LottieAnimation src={LIVE_INDICATOR} width={40} height={20} /> : <span />}
         title={
           <span className="troute-tile-title">
             {passed.length} intermediate station
