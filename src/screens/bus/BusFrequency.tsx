@@ -21,7 +21,7 @@ export function BusFrequency({ timingEntries, routeName }: { timingEntries: Timi
       ) : rows.length === 0 ? (
         <div className="bus-no-data-black">{UtilsData.noDataWidget('', 0xff000000)}</div>
       ) : (
-        <div className="bus-list">
+        <div className="stops-page-list">
           {rows.map((r, i) => (
             <div key={i} className="bus-timing-card bus-card-shadow" data-testid="timing-row">
               <span className="bus-timing-span">

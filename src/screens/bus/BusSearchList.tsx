@@ -70,8 +70,8 @@ export function BusSearchList(): ReactNode {
   return (
     <div className="bus-page" data-testid="bus-search">
       <HeaderWidget title="Search" />
-      <div className="bus-search-row">
-        <label className="bus-search-field">
+      <div className="stop-search-row">
+        <label className="stop-search-field">
           <span className="bus-search-label">Search Bus No./ Stop</span>
           <input autoFocus value={query} placeholder="Search Bus No./ Stop" aria-label="Search Bus No./ Stop" onChange={(e) => setQuery(e.target.value)} />
         </label>
@@ -83,7 +83,7 @@ export function BusSearchList(): ReactNode {
           <span>Previous Search</span>
         </div>
       )}
-      <div className="bus-list">
+      <div className="stops-page-list">
         {loading ? (
           <div className="centre">
             <div className="spinner" role="progressbar" />

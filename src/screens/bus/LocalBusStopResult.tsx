@@ -84,7 +84,7 @@ export function LocalBusStopResult({ stopId, stopName }: { stopId: string; stopN
       ) : shown.length === 0 ? (
         <div className="bus-no-data-black">{UtilsData.noDataWidget('NO TRAIN FOUND', 0xff000000)}</div>
       ) : (
-        <div className="bus-list">
+        <div className="stops-page-list">
           {shown.map((r, i) => (
             <ArrivalCard key={i} row={r} stopName={stopName} />
           ))}
