@@ -19,6 +19,7 @@ const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => impor
 const Ferry = lazyScreen(() => import('../info/ferry'), 'ferry');
 const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'), 'emergency_contacts');
 const MetroMap = lazyScreen(() => import('../info/map'), 'map');
+const BusScreen = lazyScreen(() => import('../bus/BusScreen'), 'BusScreen');
 
 type ScreenFactory = (langMap: LangMap) => ReactNode;
 
@@ -28,6 +29,7 @@ const screens: Record<string, ScreenFactory> = {
   metro_map: () => <MetroMap />,
   ferry: () => <Ferry />,
   emergency_conatcts: () => <EmergencyContacts />,
+  local_buses: () => <BusScreen />,
 };
 
 function LoadingScreen(): ReactNode {

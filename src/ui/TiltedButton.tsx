@@ -1,0 +1,24 @@
+import type { CSSProperties, ReactNode } from 'react';
+import './TiltedButton.css';
+
+interface Props {
+  text: string;
+  onPressed: () => void;
+  /** Face colour (CSS); black unless given. */
+  colour?: string;
+  fontSize?: number;
+  width?: number | string;
+  height?: number;
+  style?: CSSProperties;
+}
+
+/** A tilted three-dimensional button that sinks while pressed. */
+export function TiltedButton({ text, onPressed, colour = '#000', fontSize = 16, width = '100%', height = 50, style }: Props): ReactNode {
+  return (
+    <div className="tilted" style={{ width, ...style }}>
+      <button type="button" className="tilted-btn" style={{ background: colour, fontSize, height }} onClick={onPressed}>
+        {text}
+      </button>
+    </div>
+  );
+}
