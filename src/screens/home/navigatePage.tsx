@@ -19,6 +19,7 @@ const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => impor
 const Ferry = lazyScreen(() => import('../info/ferry'), 'ferry');
 const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'), 'emergency_contacts');
 const MetroMap = lazyScreen(() => import('../info/map'), 'map');
+const MetroSearch = lazyScreen(() => import('../rail/metro'), 'metro');
 const BusScreen = lazyScreen(() => import('../bus/BusScreen'), 'BusScreen');
 
 type ScreenFactory = (langMap: LangMap) => ReactNode;
@@ -26,6 +27,7 @@ type ScreenFactory = (langMap: LangMap) => ReactNode;
 const screens: Record<string, ScreenFactory> = {
   express: (langMap) => <ExpressTrains title={langMap.main.express} />,
   local_trains: (langMap) => <ExpressTrains title={langMap.main.local_trains} />,
+  metro: () => <MetroSearch />,
   metro_map: () => <MetroMap />,
   ferry: () => <Ferry />,
   emergency_conatcts: () => <EmergencyContacts />,

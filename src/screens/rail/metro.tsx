@@ -1,0 +1,155 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigator, usePopSelf } from '../../app/navigator';
+import { pageBackground } from '../../app/theme';
+import { isNight, loadLanguage, settings, type LangMap } from '../../data/settings';
+import { Config } from '../../utils/Config';
+import { map as MetroMap } from '../info/map';
+import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
+import { metro_result as MetroResult } from './metro_result';
+import { BackChevron, HeaderCurve, headerEndColor, headerStartColor, UtilsData } from './railDeps';
+import { SelectSearchStation, type MetroPickerResult } from './SelectSearchStation';
+import './metro.css';
+import './rail.css';
+
+// The metro route search: two stations from the fixed list, the last searched pair remembered.
+
+/** The first failing check of a search, as the message the rider sees; null when it may go ahead. */
+export function metroSearchProblem(srcText: string, dstText: string): string | null {
+  const src = srcText.trim();
+  const dst = dstText.trim();
+  if (src === '') return 'Source can not be left empty.';
+  if (dst === '') return 'Destination can not be left empty.';
+  if (src === dst) return 'Source and Destination can not be same.';
+  return null;
+}
+
+export function metro(): ReactNode {
+  return <HomePage />;
+}
+
+function HomePage(): ReactNode {
+  const popSelf = usePopSelf();
+  const [loading, setLoading] = useState(true);
+  const [srcText, setSrcText] = useState('');
+  const [dstText, setDstText] = useState('');
+  const [langMap, setLangMap] = useState<LangMap>({});
+  const [turns, setTurns] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    // getLangTheme
+    loadLanguage()
+      .catch((): LangMap => ({}))
+      .then((lang) => {
+        if (!alive) return;
+        setLangMap(lang);
+        setSrcText(settings.stored('metro_src') ?? '');
+        setDstText(settings.stored('metro_dst') ?? '');
+        setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const t = (section: string, key: string) => langMap[section]?.[key] ?? '';
+
+  const pick = async (set: (text: string) => void) => {
+    const result = await navigator.push<MetroPickerResult>(<SelectSearchStation items={Config.stationList} />, 'fade');
+    if (result && typeof result.title === 'string') set(result.title);
+  };
+
+  const _changeRotation = () => {
+    setSrcText(dstText);
+    setDstText(srcText);
+    setTurns((v) => (v === 0 ? 0.5 : 0));
+  };
+
+  const onSubmit = async () => {
+    const problem = metroSearchProblem(srcText, dstText);
+    if (problem) {
+      UtilsData.default_message(problem);
+      return;
+    }
+    const src = srcText.trim();
+    const dst = dstText.trim();
+    await settings.set('metro_src', src);
+    await settings.set('metro_dst', dst);
+    const fromSlug = Config.slugOf(src);
+    const toSlug = Config.slugOf(dst);
+    // only a pair stored from another list can miss; it opens nothing
+    if (fromSlug === undefined || toSlug === undefined) return;
+    void navigator.push(<MetroResult fromName={srcText} fromSlug={fromSlug} toName={dstText} toSlug={toSlug} />, 'platform');
+  };
+
+  const background = pageBackground(isNight());
+  if (loading) {
+    return (
+      <div className="centre" style={{ background }}>
+        <div className="spinner" role="progressbar" />
+      </div>
+    );
+  }
+
+  const card = (text: string, placeholderKey: string, set: (text: string) => void, testId: string) => (
+    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => void pick(set)}>
+      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
+      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
+        {text === '' ? t('main', placeholderKey) : text}
+      </span>
+      <button
+        type="button"
+        className="rail-icon-btn"
+        aria-label="clear"
+        onClick={(e) => {
+          e.stopPropagation();
+          set('');
+        }}
+      >
+        <MdiIcon code={MDI.close} color={MATERIAL.red800} />
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="metro-page" style={{ background }} data-testid="metro-search">
+      <div className="metro-header">
+        <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
+        <div className="metro-header-row">
+          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
+            <BackChevron />
+          </button>
+          <span className="metro-header-title">{t('metro_trains', 'title')}</span>
+          <button
+            type="button"
+            className="metro-map-btn"
+            aria-label="metro map"
+            onClick={() => void navigator.push(<MetroMap />, 'platform')}
+          >
+            <img src="assets/img/map.png" alt="" width={30} height={30} />
+          </button>
+        </div>
+      </div>
+      <div className="metro-scroll">
+        <div className="rail-form">
+          {card(srcText, 'enter_src', setSrcText, 'source-card')}
+          {card(dstText, 'enter_dst', setDstText, 'destination-card')}
+          <button
+            type="button"
+            className="rail-swap"
+            aria-label="swap"
+            style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
+            onClick={_changeRotation}
+          >
+            <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
+          </button>
+          <div className="rail-3d">
+            <button type="button" className="rail-3d-btn" onClick={() => void onSubmit()}>
+              {t('main', 'search_train')}
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

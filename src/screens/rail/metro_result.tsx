@@ -1,0 +1,159 @@
+import DOMPurify from 'dompurify';
+import { useEffect, useState, type ReactNode } from 'react';
+import { config } from '../../config';
+import { ShimmerText } from '../../ui/ShimmerText';
+import { MdiIcon } from './MdiIcon';
+import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
+import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
+import './metro.css';
+
+// The metro route between two stations, read from the public metro route page.
+
+export interface MetroResultProps {
+  fromName: string;
+  fromSlug: string;
+  toName: string;
+  toSlug: string;
+}
+
+const LINE_COLOURS: Record<LineColour, string> = { green: '#4CAF50', blue: '#2196F3', grey: '#9E9E9E' };
+
+/** Shade 900 of the 18 material colours the summary icons are drawn in. */
+export const SUMMARY_ICON_COLOURS = [
+  '#B71C1C', '#880E4F', '#4A148C', '#311B92', '#1A237E', '#0D47A1', '#01579B', '#006064', '#004D40',
+  '#1B5E20', '#33691E', '#827717', '#F57F17', '#FF6F00', '#E65100', '#BF360C', '#3E2723', '#263238',
+] as const;
+
+const ICONS = {
+  endPoint: 0xf0352, // map-marker-radius
+  line: 0xf04df, // subway-variant
+  distance: 0xf08f0,
+  fare: 0xf01af,
+  duration: 0xf0150,
+  stops: 0xf0d3d,
+} as const;
+
+const randomColour = () => SUMMARY_ICON_COLOURS[Math.floor(Math.random() * SUMMARY_ICON_COLOURS.length)];
+
+// Station names are the page's own markup; only its text formatting survives.
+const sanitise = (html: string) => DOMPurify.sanitize(html, { ALLOWED_TAGS: ['b', 'i', 'em', 'strong', 'span', 'small', 'sub', 'sup'], ALLOWED_ATTR: [] });
+
+export function metro_result(props: MetroResultProps): ReactNode {
+  return <MetroResultPage {...props} />;
+}
+
+interface Loaded {
+  loading: boolean;
+  page: MetroPage;
+}
+
+function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProps): ReactNode {
+  const title = 'Metro Route';
+  const [state, setState] = useState<Loaded>({ loading: true, page: { rows: [], summary: {}, failed: false } });
+
+  useEffect(() => {
+    let alive = true;
+    // dataprocess
+    const url = metroPageUrl(config.metroRouteBaseUrl, fromSlug, toSlug);
+    console.debug(`url::::::::${url}`);
+    const controller = new AbortController();
+    (async (): Promise<MetroPage> => {
+      try {
+        // read whatever the status: a missing route is told by the page's markup
+        const answer = await fetch(url, { signal: controller.signal });
+        return readMetroPage(await answer.text());
+      } catch {
+        return { rows: [], summary: {}, failed: true };
+      }
+    })().then((page) => {
+      if (alive) setState({ loading: false, page });
+    });
+    return () => {
+      alive = false;
+      controller.abort();
+    };
+  }, [fromSlug, toSlug]);
+
+  const { loading, page } = state;
+  return (
+    <div className="metro-result" data-testid="metro-result">
+      <HeaderWidget title={title} />
+      {loading ? (
+        <LoadingListPage />
+      ) : page.failed ? (
+        <div className="metro-result-body">{UtilsData.noDataWidget('No Direct Route Found', 0xff000000)}</div>
+      ) : (
+        <div className="metro-result-body metro-result-list">
+          <SummaryCard fromName={fromName} toName={toName} summary={page.summary} />
+          {page.rows.map((row, index) =>
+            row.change === 'true' ? (
+              <InterchangeRow key={index} row={row} />
+            ) : (
+              <StationRow key={index} row={row} endPoint={isEndPoint(index, page.rows.length)} />
+            ),
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SummaryValue({ icon, value, label }: { icon: number; value: string | undefined; label: string }): ReactNode {
+  return (
+    <div className="metro-value">
+      <span className="metro-value-badge">
+        <MdiIcon code={icon} size={24} color={randomColour()} />
+      </span>
+      <span className="metro-value-text" data-testid={`metro-${label}`}>
+        {value ?? '-'}
+      </span>
+    </div>
+  );
+}
+
+function SummaryCard({ fromName, toName, summary }: { fromName: string; toName: string; summary: MetroSummary }): ReactNode {
+  return (
+    <div className="metro-summary" data-testid="metro-summary">
+      {summary.interchange !== undefined && (
+        <div className="metro-summary-band" data-testid="metro-interchange">
+          <div className="metro-summary-names">{`${fromName} to ${toName}`}</div>
+          <ShimmerText baseColor="#0D47A1" highlightColor="#FFAB40" className="metro-summary-change">
+            {`${summary.interchange} Interchange`}
+          </ShimmerText>
+        </div>
+      )}
+      <div className={summary.interchange !== undefined ? 'metro-summary-values' : 'metro-summary-values metro-summary-values-only'}>
+        <div className="metro-values-row">
+          <SummaryValue icon={ICONS.distance} value={summary.distance} label="distance" />
+          <SummaryValue icon={ICONS.fare} value={summary.fare} label="fare" />
+        </div>
+        <div className="metro-values-row">
+          <SummaryValue icon={ICONS.duration} value={summary.duration} label="duration" />
+          <SummaryValue icon={ICONS.stops} value={summary.stops} label="stops" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function StationRow({ row, endPoint }: { row: MetroStationRecord; endPoint: boolean }): ReactNode {
+  const colour = LINE_COLOURS[lineColour(row.color)];
+  return (
+    <div className="metro-station" data-testid="metro-station" data-colour={lineColour(row.color)} data-icon={endPoint ? 'end' : 'line'}>
+      <span className="metro-station-badge" style={{ boxShadow: `0 2px 6px ${colour}` }}>
+        <MdiIcon code={endPoint ? ICONS.endPoint : ICONS.line} size={40} color={colour} />
+      </span>
+      <span className="metro-station-name" dangerouslySetInnerHTML={{ __html: sanitise(row.station.trim()) }} />
+    </div>
+  );
+}
+
+function InterchangeRow({ row }: { row: MetroStationRecord }): ReactNode {
+  return (
+    <div className="metro-change" data-testid="metro-change">
+      <ShimmerText baseColor="#C2185B" highlightColor="#00BFA5" className="metro-change-text">
+        {row.station}
+      </ShimmerText>
+    </div>
+  );
+}
