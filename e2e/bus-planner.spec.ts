@@ -110,6 +110,19 @@ test('plans a journey between two picked stops and shows the steps of one option
   await cards.nth(1).click();
   await expect(page.getByTestId('stop-names')).toBeVisible();
   await page.getByTestId('bus-steps').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('bus-steps')).toHaveCount(0);
+
+  // a metro ride's Route button opens the metro route from its boarding to its leaving station
+  await cards.nth(0).click();
+  await page.getByTestId('bus-steps').getByTestId('ride').getByRole('button', { name: 'Route' }).click();
+  const metro = page.getByTestId('metro-result');
+  const stations = metro.getByTestId('metro-station').locator('.metro-station-name');
+  await expect(stations.first()).toContainText('Dakshineswar');
+  await expect(stations.last()).toContainText('Esplanade');
+  await metro.getByRole('button', { name: 'Back' }).click();
+  await expect(metro).toHaveCount(0);
+  await page.getByTestId('bus-steps').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('bus-steps')).toHaveCount(0);
 
   // the pair is there when the planner opens again, also after a restart
   await options.getByRole('button', { name: 'Back' }).click();

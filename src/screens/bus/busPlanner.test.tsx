@@ -34,7 +34,7 @@ import { itineraryRecords } from './itinerary';
 import { LocalBusDetails } from './LocalBusDetails';
 import { LocalBuses, planProblem } from './LocalBuses';
 import { LocalBusResult } from './LocalBusResult';
-import { busRouteOf, metroRouteOf } from './rideLinks';
+import { busRouteOf, metroRouteOf, openRideRoute } from './rideLinks';
 
 const stop = (title: string, id = title) => new BusModel(title, id, '22.5,88.3', 'STOP', '');
 const lang = { main: { search_buses: 'Search Buses' }, local_buses: { title: 'Bus Journey Planner' } };
@@ -287,5 +287,14 @@ describe('itinerary steps', () => {
       toSlug: 'park-street-metro-station-ombrala',
     });
     expect(metroRouteOf({ travel_mode: 'METRO', arrival_stop: 'Dakshineswar', departure_stop: 'park street' })).toBeNull();
+  });
+
+  it('opens the metro route result for a metro ride between listed stations and nothing otherwise', () => {
+    openRideRoute({ travel_mode: 'METRO', arrival_stop: 'Unknown', departure_stop: 'Park Street' });
+    openRideRoute({ travel_mode: 'RAILWAY', arrival_stop: 'Dakshineswar', departure_stop: 'Park Street' });
+    expect(deps.push).not.toHaveBeenCalled();
+    openRideRoute({ travel_mode: 'metro', arrival_stop: 'Dakshineswar', departure_stop: 'Park Street' });
+    const [element] = deps.push.mock.calls[0] as [{ props: Record<string, string> }];
+    expect(element.props).toEqual({ fromName: 'Dakshineswar', fromSlug: 'dakshineswar-metro-station-ombrala', toName: 'Park Street', toSlug: 'park-street-metro-station-ombrala' });
   });
 });

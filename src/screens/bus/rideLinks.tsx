@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { Config } from '../../utils/Config';
+import { metro_result } from '../rail/metro_result';
 import type { StringMap } from './itinerary';
 
 // Where a ride's Route button leads. The boarding stop of a step is its `arrival_stop`, the
@@ -40,7 +41,9 @@ export function metroRouteOf(step: StringMap): MetroRouteArgs | null {
 export const rideScreens: {
   bus?: (args: BusRouteArgs) => ReactNode;
   metro?: (args: MetroRouteArgs) => ReactNode;
-} = {};
+} = {
+  metro: (args) => metro_result(args),
+};
 
 /** Opens the route of a "BUS" or "METRO" step, when it has one. */
 export function openRideRoute(step: StringMap): void {
