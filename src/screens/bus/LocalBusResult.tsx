@@ -15,6 +15,8 @@ import { GLYPH, ModeChip } from './ModeChip';
 import './busPlanner.css';
 
 const BLUE_GREY = '#607D8B';
+// Grey at 10 % over the white of the day page: laid on the page itself, the screen below would show through.
+const DAY_BACKGROUND = 'rgb(245, 245, 245)';
 
 function getsteps(record: ItineraryRecord): ReactNode {
   return (
@@ -99,7 +101,7 @@ export function LocalBusResult({ source, destination }: { source: BusModel; dest
     );
   }
   return (
-    <div className="bus-result" style={{ background: night ? argb(0xff000029) : 'rgba(158, 158, 158, 0.1)' }} data-testid="bus-route-options">
+    <div className="bus-result" style={{ background: night ? argb(0xff000029) : DAY_BACKGROUND }} data-testid="bus-route-options">
       <HeaderWidget title="Route Options" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
