@@ -7,7 +7,8 @@ import type { Route, ServiceReply, ServiceRequest, ServiceState } from '../types
 
 // The maps web services: transit directions, place autocomplete and reverse geocoding.
 // Each checks its `key`; a refused key gets the service's REQUEST_DENIED answer.
-// State key `mapsQuotaExceeded`: every request answers OVER_QUERY_LIMIT.
+// State key `mapsQuotaExceeded`: every request answers OVER_QUERY_LIMIT; `mapsRefusedKeys`:
+// keys refused even though they would be accepted (a revoked remote key).
 
 export const MAPS_KEYS = ['LocalBuiltInMapsKeyForTheStandIns0001', 'LocalGeocodeKeyForTheStandInServices0001', 'LocalRemoteMapsKey'];
 
@@ -32,7 +33,8 @@ function keyRefusal(req: ServiceRequest, state: ServiceState, empty: Record<stri
   if (state.mapsQuotaExceeded) {
     return { body: { ...empty, error_message: 'You have exceeded your daily request quota for this API.', status: 'OVER_QUERY_LIMIT' } };
   }
-  if (!key || !accepted.includes(key)) {
+  const refused = Array.isArray(state.mapsRefusedKeys) ? (state.mapsRefusedKeys as unknown[]) : [];
+  if (!key || !accepted.includes(key) || refused.includes(key)) {
     return { body: { ...empty, error_message: 'The provided API key is invalid.', status: 'REQUEST_DENIED' } };
   }
   return null;

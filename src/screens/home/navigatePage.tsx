@@ -19,6 +19,7 @@ const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => impor
 const Ferry = lazyScreen(() => import('../info/ferry'), 'ferry');
 const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'), 'emergency_contacts');
 const MetroMap = lazyScreen(() => import('../info/map'), 'map');
+const SearchDirection = lazyScreen(() => import('../directions/SearchDirection'), 'SearchDirection');
 const MetroSearch = lazyScreen(() => import('../rail/metro'), 'metro');
 const BusScreen = lazyScreen(() => import('../bus/BusScreen'), 'BusScreen');
 
@@ -32,6 +33,7 @@ const screens: Record<string, ScreenFactory> = {
   ferry: () => <Ferry />,
   emergency_conatcts: () => <EmergencyContacts />,
   local_buses: () => <BusScreen />,
+  local_dir: () => <SearchDirection fromList={[]} toList={[]} />,
 };
 
 function LoadingScreen(): ReactNode {

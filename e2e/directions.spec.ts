@@ -1,0 +1,143 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { openApp, resetServices, setServices } from './support';
+
+// Door-to-door directions from the home tile: form, place picker, route options, route map.
+
+const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+
+const BUILT_IN_KEY = 'LocalBuiltInMapsKeyForTheStandIns0001';
+const REMOTE_KEY = 'LocalRemoteMapsKey';
+// College Street, where the reverse geocoding has a street address.
+const HERE = { latitude: 22.5726, longitude: 88.3639 };
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetServices();
+});
+test.afterEach(async () => {
+  await resetServices();
+});
+
+const bar = (page: Page) => page.getByTestId('message-bar');
+const form = (page: Page) => page.getByTestId('search-direction');
+const picker = (page: Page) => page.getByTestId('place-picker');
+
+async function openForm(page: Page) {
+  await openApp(page);
+  await page.getByTestId('home-tile').filter({ hasText: en.main.local_dir }).click();
+  await expect(form(page).getByRole('button', { name: 'GET ROUTE' })).toBeVisible();
+}
+
+/** Tomorrow at 09:00, when the sample network runs. */
+function tomorrowNine(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T09:00`;
+}
+
+/** From by the place search, To by the phone's position, departure tomorrow morning. */
+async function fillForm(page: Page) {
+  await form(page).getByTestId('from-field').click();
+  await expect(picker(page)).toBeVisible();
+  await expect(picker(page).getByTestId('previous-search')).toHaveCount(0);
+  await picker(page).getByRole('textbox', { name: 'Search' }).fill('park');
+  await picker(page).getByTestId('place-row').filter({ hasText: 'Park Street Metro Station, Park Street' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(form(page).getByTestId('from-field')).toContainText('Park Street Metro Station, Park Street');
+
+  await form(page).getByTestId('to-field').click();
+  // the place picked before is offered as a previous search
+  await expect(picker(page).getByTestId('previous-search')).toBeVisible();
+  await expect(picker(page).getByTestId('place-row')).toHaveText([/Park Street Metro Station, Park Street/]);
+  await picker(page).getByRole('button', { name: 'Current Location' }).click();
+  await expect(picker(page)).toHaveCount(0);
+  await expect(form(page).getByTestId('to-field')).toContainText('College Street , Central Ombrala');
+
+  await form(page).getByLabel('Departure time').fill(tomorrowNine());
+  await expect(form(page).getByTestId('date-field')).toContainText(/\d\d-[A-Z][a-z]{2}-\d{4} \u2013 9:00 AM/);
+}
+
+/** Runs GET ROUTE and hands back the directions request the service received. */
+async function search(page: Page): Promise<URL> {
+  const request = page.waitForRequest((r: Request) => r.url().includes('/maps/api/directions/json'));
+  await form(page).getByRole('button', { name: 'GET ROUTE' }).click();
+  return new URL((await request).url());
+}
+
+test('a place by search and the current position give route options, a route map and its steps', async ({ page, context }) => {
+  await openForm(page);
+  await form(page).getByRole('button', { name: 'GET ROUTE' }).click();
+  await expect(bar(page)).toContainText('Start must not be empty');
+
+  await fillForm(page);
+  const sent = await search(page);
+  expect(sent.searchParams.get('origin')).toBe('place_id:olc-metro-park-street');
+  expect(sent.searchParams.get('destination')).toBe('22.5726,88.3639');
+  expect(sent.searchParams.get('mode')).toBe('transit');
+  expect(sent.searchParams.get('transit_mode')).toBe('bus|subway|train|tram|rail');
+  expect(sent.searchParams.has('transit_routing_preference')).toBe(false);
+  // the remote settings' key is stored, so it is the one sent
+  expect(sent.searchParams.get('key')).toBe(REMOTE_KEY);
+
+  const options = page.getByTestId('route-options');
+  await expect(options.getByText('Route Options')).toBeVisible();
+  const cards = options.getByTestId('route-option');
+  await expect(cards.first()).toContainText('RECOMMENDED');
+  expect(await cards.count()).toBeGreaterThan(1);
+  await expect(cards.nth(1)).toContainText('OTHER OPTION');
+  await expect(cards.first().getByTestId('route-times')).toContainText(/^\d\d:\d\d AM.*\d\d:\d\d [AP]M$/);
+  await expect(cards.first().getByTestId('transit-chip')).toHaveCount(1);
+
+  await cards.first().click();
+  const route = page.getByTestId('direction-route');
+  const steps = route.getByTestId('route-steps');
+  await expect(steps.getByTestId('route-start')).toContainText('START FROM');
+  await expect(steps.getByTestId('route-start')).toContainText('Park Street Metro Station, Park Street');
+  await expect(steps.getByTestId('mode-step').first()).toContainText('Walk');
+  await expect(steps.getByTestId('transit-step')).toHaveCount(1);
+  await expect(steps.getByTestId('boarding')).toContainText('Start from');
+  await expect(steps.getByTestId('alighting')).toContainText('Get off at');
+  await expect(steps.getByTestId('route-end')).toContainText('College Street , Central Ombrala');
+  await expect(route.locator('.leaflet-marker-icon')).toHaveCount(2);
+  await expect(route.locator('path.dir-route-line')).toHaveCount(1);
+  await expect(route.locator('path.dir-route-line')).toHaveAttribute('stroke', 'red');
+
+  const popup = context.waitForEvent('page');
+  await route.getByRole('button', { name: 'Open in maps' }).click();
+  const maps = new URL((await popup).url());
+  expect(maps.pathname).toBe('/maps');
+  expect(maps.searchParams.get('saddr')).toMatch(/^22\.\d+,88\.\d+$/);
+  expect(maps.searchParams.get('daddr')).toMatch(/^22\.\d+,88\.\d+$/);
+
+  await route.getByRole('button', { name: 'Back' }).click();
+  await expect(route).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
+});
+
+test('with no stored maps key the built-in key is sent', async ({ page }) => {
+  await setServices({ remoteSettingsDown: true });
+  await openForm(page);
+  await fillForm(page);
+  const sent = await search(page);
+  expect(sent.searchParams.get('key')).toBe(BUILT_IN_KEY);
+  await expect(page.getByTestId('route-options').getByTestId('route-option').first()).toContainText('RECOMMENDED');
+});
+
+test('a refused key and an exhausted quota show their texts', async ({ page }) => {
+  await openForm(page);
+  await fillForm(page);
+  await setServices({ mapsRefusedKeys: [REMOTE_KEY] });
+  await search(page);
+  const options = page.getByTestId('route-options');
+  await expect(options).toContainText('No DATA FOUND . Select different travel modes');
+  await expect(options.getByTestId('route-option')).toHaveCount(0);
+
+  await options.getByRole('button', { name: 'Back' }).click();
+  await expect(options).toHaveCount(0);
+  await setServices({ mapsQuotaExceeded: true });
+  await search(page);
+  await expect(page.getByTestId('route-options')).toContainText('Api Daily data limit exceeded');
+});

@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const deps = vi.hoisted(() => ({ canLaunch: vi.fn(), launchUrl: vi.fn(), flyTo: vi.fn() }));
+vi.mock('../../app/navigator', () => ({ usePopSelf: () => () => {} }));
+vi.mock('../../platform/launcher', () => ({ canLaunch: deps.canLaunch, launchUrl: deps.launchUrl }));
+vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: ({ src }: { src: string }) => <i data-src={src} /> }));
+vi.mock('../../ui/AppMap', () => ({
+  AppMap: ({ onReady }: { onReady: (m: unknown) => void }) => {
+    onReady({ flyTo: deps.flyTo });
+    return <div data-testid="map" />;
+  },
+  pinIcon: () => ({}),
+}));
+vi.mock('react-leaflet', () => ({ Marker: () => null, Polyline: () => null, Popup: () => null }));
+
+import { DirectionRoute } from './DirectionRoute';
+
+const info = { start_lat: '22.57', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4', overview_polyline: '' };
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('route steps', () => {
+  it('shows a walk between the start and end blocks, its instruction without active markup', () => {
+    const walk = { travel_mode: 'WALKING', distance: '300 m', duration: '4 mins', instruction: 'Walk to <b>Esplanade</b><img src=x onerror="alert(1)"><script>alert(2)</script>' };
+    render(<DirectionRoute route={{ info, steps: [walk] }} fromText="Park Street" toText="Esplanade" />);
+    const steps = screen.getByTestId('route-steps');
+    expect(within(steps).getByTestId('route-start')).toHaveTextContent('START FROMPark Street');
+    expect(within(steps).getByTestId('mode-step')).toHaveTextContent('Walk300 m, 4 minsWalk to Esplanade');
+    expect(within(steps).getByTestId('route-end')).toHaveTextContent('END ATEsplanade');
+    expect(within(steps).queryByTestId('transit-step')).toBeNull();
+    const html = steps.querySelector('.dir-instruction')!.innerHTML;
+    expect(html).toContain('<b>Esplanade</b>');
+    expect(html).not.toMatch(/onerror|script/);
+    // no line to fly along: the camera goes to the start
+    expect(deps.flyTo).toHaveBeenCalledWith([22.57, 88.36], 11);
+  });
+
+  it('draws a transit step as boarding and alighting tiles in the line colour', () => {
+    const ride = {
+      travel_mode: 'TRANSIT', distance: '2 km', departure_stop: 'Park Street', arrival_stop: 'Esplanade', num_stops: '3',
+      vehicle_name: 'Bus', line_agencies: 'OBOA', line_shortname: '47B', line_color: '#1E88E5', instruction: 'Bus towards Howrah',
+      departure_time: String(new Date(2026, 0, 15, 9, 5).getTime() / 1000), arrival_time: String(new Date(2026, 0, 15, 9, 20).getTime() / 1000),
+    };
+    render(<DirectionRoute route={{ info, steps: [ride] }} fromText="A" toText="B" />);
+    const boarding = screen.getByTestId('boarding');
+    expect(boarding).toHaveTextContent('Start from09:05 AMPark Street');
+    expect(boarding).toHaveTextContent('3 Stops,');
+    expect(within(boarding).getByTestId('mode-chip')).toHaveTextContent('Bus');
+    expect(within(boarding).getByTestId('line-badge')).toHaveTextContent('OBOA # 47B');
+    expect(boarding.dataset.lineColour).toBe('rgb(30, 136, 229)');
+    expect(screen.getByTestId('alighting')).toHaveTextContent('Get off at09:20 AMEsplanade');
+    expect(screen.getByTestId('alighting').dataset.lineColour).toBe('rgb(30, 136, 229)');
+  });
+
+  it('opens the maps page only when the address can be opened', async () => {
+    const failures: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent | unknown) => failures.push(e);
+    process.on('unhandledRejection', onRejection);
+    render(<DirectionRoute route={{ info }} fromText="A" toText="B" />);
+    deps.canLaunch.mockResolvedValueOnce(true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
+    expect(deps.launchUrl).toHaveBeenCalledWith(expect.stringMatching(/\/maps\?saddr=22\.57,88\.36&daddr=22\.6,88\.4$/));
+    deps.canLaunch.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', onRejection);
+    expect(deps.launchUrl).toHaveBeenCalledTimes(1);
+    expect(String(failures[0])).toContain('Could not open the map.');
+  });
+});

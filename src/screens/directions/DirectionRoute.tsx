@@ -1,0 +1,211 @@
+import DOMPurify from 'dompurify';
+import type L from 'leaflet';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Marker, Polyline, Popup } from 'react-leaflet';
+import { usePopSelf } from '../../app/navigator';
+import { argb } from '../../app/theme';
+import { config } from '../../config';
+import { isNight } from '../../data/settings';
+import { canLaunch, launchUrl } from '../../platform/launcher';
+import { AppMap, pinIcon } from '../../ui/AppMap';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
+import { UtilsData } from '../../utils/UtilsData';
+import { MdiIcon } from '../rail/MdiIcon';
+import type { RouteRecord, StringMap } from './routeRecords';
+import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category } from './routeSteps';
+import './directions.css';
+
+// One chosen route: start and end pins and the route line on the map, and the steps from
+// "START FROM" to "END AT" in a sliding panel over it.
+
+const PANEL_MIN = 150;
+const PANEL_MAX = 500;
+const START_CENTRE: [number, number] = [51.5074, 0.1278];
+const GLYPH = { start: 0xf023b, drive: 0xf07a9, bicycle: 0xf109c, timeline: 0xf0e95, directions: 0xf01d0 } as const;
+const CHEVRON_LEFT = '\uf053';
+const DEFAULT_PIN = '#e53935';
+// The default pin tinted with hue 90.
+const HUE_90_PIN = 'hsl(90, 100%, 45%)';
+
+const GRADIENTS: Record<Category, string> = {
+  bus: 'linear-gradient(to right, #2E7D32, #4CAF50)',
+  train: 'linear-gradient(to right, #C62828, #F44336)',
+  other: 'linear-gradient(to right, #000000, rgba(0, 0, 0, 0.54))',
+};
+
+const BADGE_STYLE: Record<Category, CSSProperties> = {
+  bus: { fontSize: 12, padding: 5, margin: '3px 5px' },
+  train: { fontSize: 12, padding: '3px 5px', margin: 4 },
+  other: { fontSize: 14, padding: 5, margin: 4 },
+};
+
+function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; place: string }): ReactNode {
+  return (
+    <div className={`dir-endpoint ${end}`} data-testid={`route-${end}`}>
+      <MdiIcon code={GLYPH.start} size={24} color="#C62828" />
+      <div>
+        <div className="dir-endpoint-label">{label}</div>
+        <div className="dir-endpoint-place">{place}</div>
+      </div>
+    </div>
+  );
+}
+
+function ModeStep({ step }: { step: StringMap }): ReactNode {
+  const kind = stepKind(step);
+  const title = kind === 'walk' ? 'Walk' : kind === 'drive' ? 'Drive' : 'Bicycle';
+  // Instructions come from the service as HTML; only its plain markup is kept.
+  const html = step.instruction !== undefined ? DOMPurify.sanitize(step.instruction) : undefined;
+  return (
+    <div className="dir-walk" data-testid="mode-step">
+      <div className="dir-walk-icon">
+        {kind === 'walk' ? (
+          <LottieAnimation src="assets/img/walker.json" width={45} height={45} />
+        ) : (
+          <MdiIcon code={kind === 'drive' ? GLYPH.drive : GLYPH.bicycle} size={32} color="#607D8B" />
+        )}
+      </div>
+      <div>
+        <div className="dir-walk-title">{title}</div>
+        <div className="dir-walk-facts">
+          {step.distance ?? ''}, {step.duration ?? ''}
+        </div>
+        {html !== undefined && <div className="dir-instruction" dangerouslySetInnerHTML={{ __html: html }} />}
+      </div>
+    </div>
+  );
+}
+
+function TileLine({ colour, above, below, children }: { colour: string; above: boolean; below: boolean; children: ReactNode }): ReactNode {
+  const markerGlyph = isNight() ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+  return (
+    <div className="dir-tile">
+      <div className="dir-tile-line">
+        {above && <div className="line" style={{ top: 0, height: '50%', background: colour }} />}
+        {below && <div className="line" style={{ top: '50%', bottom: 0, background: colour }} />}
+        <div className="dir-tile-marker">
+          <MdiIcon code={GLYPH.timeline} size={16} color={markerGlyph} />
+        </div>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function TransitStep({ step }: { step: StringMap }): ReactNode {
+  const colours = lineColours(step);
+  const category = categoryOf(step);
+  return (
+    <div data-testid="transit-step">
+      <TileLine colour={argb(colours.boarding)} above={false} below>
+        <div className="dir-tile-card" data-testid="boarding" data-line-colour={argb(colours.boarding)}>
+          <div className="dir-tile-head">
+            <span className="dir-tile-head-label">Start from</span>
+            <span className="dir-tile-time" style={{ background: 'linear-gradient(to right, #EF6C00, #FFAB00)' }}>
+              {UtilsData.AmPmtimefromSeconds(step.departure_time ?? '')}
+            </span>
+          </div>
+          <div className="dir-tile-stop">{step.departure_stop ?? ''}</div>
+          <div className="dir-tile-facts">
+            <span className="dir-mode-chip" data-testid="mode-chip" style={{ background: GRADIENTS[category] }}>
+              {modeChipText(step)}
+            </span>
+            <span>
+              {step.num_stops ?? ''} Stops,  {step.distance ?? ''}
+            </span>
+          </div>
+          <div className="dir-tile-instruction">{step.instruction ?? ''}</div>
+          <div className="dir-badge-row" style={category === 'other' ? undefined : { display: 'flex' }}>
+            <span className="dir-badge" data-testid="line-badge" style={{ ...BADGE_STYLE[category], background: GRADIENTS[category] }}>
+              {lineBadgeText(step)}
+            </span>
+          </div>
+        </div>
+      </TileLine>
+      <TileLine colour={argb(colours.alighting)} above below={false}>
+        <div className="dir-tile-card" data-testid="alighting" data-line-colour={argb(colours.alighting)}>
+          <div className="dir-tile-head">
+            <span className="dir-tile-head-label">Get off at</span>
+            <span className="dir-tile-time" style={{ background: 'linear-gradient(to right, #2E7D32, #00C853)' }}>
+              {UtilsData.AmPmtimefromSeconds(step.arrival_time ?? '')}
+            </span>
+          </div>
+          <div className="dir-tile-stop" style={{ marginTop: 5 }}>
+            {step.arrival_stop ?? ''}
+          </div>
+        </div>
+      </TileLine>
+    </div>
+  );
+}
+
+/** Opens the trip on the maps web page; an address the phone cannot open is an error of the app. */
+async function openMapsPage(info: StringMap | undefined): Promise<void> {
+  const url = mapsPageUrl(config.mapsOrigin, info);
+  if (!(await canLaunch(url))) throw new Error('Could not open the map.');
+  await launchUrl(url);
+}
+
+export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord; fromText: string; toText: string }): ReactNode {
+  const popSelf = usePopSelf();
+  const [slide, setSlide] = useState(1);
+  const info = route.info;
+  const points = useMemo(() => routePoints(info), [info]);
+  const start = positionOf(info, 'start');
+  const end = positionOf(info, 'end');
+  const target = cameraTarget(points, info);
+  const icons = useMemo(() => ({ origin: pinIcon(DEFAULT_PIN), destination: pinIcon(HUE_90_PIN) }), []);
+
+  const onReady = useCallback(
+    (map: L.Map) => {
+      if (target) map.flyTo(target, 11);
+    },
+    // Made once at start, like the markers and the line.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const steps = route.steps ?? [];
+  const panelHeight = PANEL_MIN + slide * (PANEL_MAX - PANEL_MIN);
+  // The map rises by half the panel's travel; its controls stay on screen.
+  const shift = (panelHeight - PANEL_MIN) * 0.5;
+  return (
+    <div className="dir-map-page" data-testid="direction-route">
+      <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
+        <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
+          {start && (
+            <Marker position={start} icon={icons.origin} title={fromText}>
+              <Popup>{fromText}</Popup>
+            </Marker>
+          )}
+          {end && (
+            <Marker position={end} icon={icons.destination} title={toText}>
+              <Popup>{toText}</Popup>
+            </Marker>
+          )}
+          {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
+        </AppMap>
+      </div>
+      <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
+        <span className="dir-fa">{CHEVRON_LEFT}</span>
+      </button>
+      <button
+        type="button"
+        className="dir-fab"
+        aria-label="Open in maps"
+        style={{ bottom: panelHeight + 16 }}
+        onClick={() => void openMapsPage(info)}
+      >
+        <MdiIcon code={GLYPH.directions} size={30} color="#fff" />
+      </button>
+      <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} onSlide={setSlide}>
+        <div className="dir-steps" data-testid="route-steps">
+          <Endpoint end="start" label="START FROM" place={fromText} />
+          {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} /> : <ModeStep key={i} step={step} />))}
+          <Endpoint end="end" label="END AT" place={toText} />
+        </div>
+      </SlidingUpPanel>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../services/Apidata';
+import { addressPlace, departureLabel, placeText, predictionRows, submitProblem } from './places';
+
+const fixture = (name: string): JsonMap => JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../dev/services/data', name), 'utf8')) as JsonMap;
+
+describe('place autocomplete rows', () => {
+  it('lists the predictions in order by description and place id', () => {
+    const rows = predictionRows(fixture('maps-autocomplete-park.json'));
+    expect(rows?.[0]).toEqual({ title: 'Park Street, Ombrala, Ombrala Region, India', subtitle: '', latlong: 'olc-area-park-street' });
+    expect(rows?.[1].latlong).toBe('olc-metro-park-street');
+  });
+
+  it('gives a prediction without place id no position, and no predictions no rows', () => {
+    expect(predictionRows({ predictions: [{ description: 'Somewhere' }] })).toEqual([{ title: 'Somewhere', subtitle: '', latlong: '' }]);
+    expect(predictionRows({ predictions: [], status: 'ZERO_RESULTS' })).toBeNull();
+    expect(() => predictionRows({ status: 'REQUEST_DENIED' })).toThrow();
+  });
+});
+
+describe('the current position as a place', () => {
+  const results = (fixture('maps-geocode-city-centre.json').results as unknown[]) ?? [];
+
+  it('takes the first street result, titled by its sublocalities', () => {
+    expect(addressPlace(results, 22.5726, 88.3639)).toEqual({
+      title: 'College Street , Central Ombrala',
+      subtitle: '107, College Street, College Street, Central Ombrala, Ombrala, Ombrala Region 700073, India',
+      latlong: '22.5726,88.3639',
+    });
+  });
+
+  it('titles a result without sublocalities by its address, and finds nothing without a street', () => {
+    const road = { types: ['route'], formatted_address: 'Strand Road, Ombrala', address_components: [{ long_name: 'Strand Road', types: ['route'] }] };
+    const city = { types: ['locality', 'political'], formatted_address: 'Ombrala', address_components: [] };
+    expect(addressPlace([city, road], 22.58, 88.34)).toEqual({ title: 'Strand Road, Ombrala', subtitle: 'Strand Road, Ombrala', latlong: '22.58,88.34' });
+    expect(addressPlace([city], 22.58, 88.34)).toBeNull();
+    expect(() => addressPlace([{ types: ['street_address'] }], 22.58, 88.34)).toThrow();
+  });
+});
+
+describe('the directions form', () => {
+  it.each([
+    ['From', 'To', 'Start must not be empty'],
+    ['Park Street', 'To', 'End must not be empty'],
+    ['Park Street', 'Park Street', 'Start and End can not be same'],
+    ['Park Street', 'park street', null],
+  ])('%s to %s', (from, to, problem) => {
+    expect(submitProblem(from, to)).toBe(problem);
+  });
+
+  it('joins a subtitle to its title, even one that repeats it', () => {
+    expect(placeText({ title: 'Esplanade', subtitle: 'Esplanade, Ombrala' })).toBe('Esplanade, Esplanade, Ombrala');
+    expect(placeText({ title: 'Esplanade', subtitle: '' })).toBe('Esplanade');
+  });
+
+  it('labels a picked departure with date, en dash and 12-hour time', () => {
+    expect(departureLabel(new Date(2026, 0, 5, 14, 7))).toBe('05-Jan-2026 \u2013 2:07 PM');
+  });
+});

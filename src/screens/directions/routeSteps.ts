@@ -1,0 +1,72 @@
+import polyline from '@mapbox/polyline';
+import type { StringMap } from './routeRecords';
+import { hexOr } from './routeRecords';
+
+// What the route map and its step list make of one route record.
+
+export type StepKind = 'walk' | 'drive' | 'bicycle' | 'transit';
+
+export function stepKind(step: StringMap): StepKind {
+  const mode = (step.travel_mode ?? '').toUpperCase();
+  if (mode === 'WALKING') return 'walk';
+  if (mode === 'DRIVING') return 'drive';
+  if (mode === 'BICYCLING') return 'bicycle';
+  return 'transit';
+}
+
+export type Category = 'bus' | 'train' | 'other';
+
+export function categoryOf(step: StringMap): Category {
+  const name = (step.vehicle_name ?? '').toLowerCase();
+  return name === 'bus' ? 'bus' : name === 'train' ? 'train' : 'other';
+}
+
+/** The text of the mode chip of a transit step. */
+export function modeChipText(step: StringMap): string {
+  const category = categoryOf(step);
+  if (category === 'bus') return 'Bus';
+  if (category === 'train') return 'Train';
+  return step.vehicle_name ?? '-';
+}
+
+/** The text of the line badge: a train by its line name, anything else by operator and number. */
+export function lineBadgeText(step: StringMap): string {
+  if (categoryOf(step) === 'train') return step.line_name ?? '';
+  return (step.line_agencies ?? '') + ' # ' + (step.line_shortname ?? '');
+}
+
+/** The timeline colours of a transit step's boarding and alighting halves. */
+export function lineColours(step: StringMap): { boarding: number; alighting: number } {
+  const own = step.line_color?.replaceAll('#', '');
+  return { boarding: hexOr(own ?? '999999', 0xff999999), alighting: hexOr(own ?? '888888', 0xff888888) };
+}
+
+export type Point = [number, number];
+
+export function routePoints(info: StringMap | undefined): Point[] {
+  if (!info?.overview_polyline) return [];
+  try {
+    return polyline.decode(info.overview_polyline) as Point[];
+  } catch {
+    return [];
+  }
+}
+
+/** The camera's target: the middle point of the line, else the start of the route. */
+export function cameraTarget(points: Point[], info: StringMap | undefined): Point | null {
+  if (points.length > 0) return points[Math.trunc(points.length / 2)];
+  const start = positionOf(info, 'start');
+  return start ?? positionOf(info, 'end');
+}
+
+export function positionOf(info: StringMap | undefined, end: 'start' | 'end'): Point | null {
+  const lat = Number(info?.[`${end}_lat`]);
+  const lng = Number(info?.[`${end}_lng`]);
+  return info?.[`${end}_lat`] !== undefined && info[`${end}_lng`] !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+}
+
+/** The trip on the maps service's own web page. */
+export function mapsPageUrl(origin: string, info: StringMap | undefined): string {
+  const v = (k: string) => encodeURIComponent(info?.[k] ?? '');
+  return `${origin}/maps?saddr=${v('start_lat')},${v('start_lng')}&daddr=${v('end_lat')},${v('end_lng')}`;
+}
