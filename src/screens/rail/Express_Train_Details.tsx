@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useBackGuard, usePopSelf } from '../../app/navigator';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import {
@@ -41,6 +41,17 @@ export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): 
 }
 
 const NOTICE_MS = 2000;
+
+const ExpressTrainRoute = lazy(async () => ({ default: (await import('./ExpressTrainRoute')).ExpressTrainRoute }));
+
+function openRoute(train: TrainResult): void {
+  void navigator.push(
+    <Suspense fallback={<div className="troute-page-wait" style={{ position: 'absolute', inset: 0, background: '#fff' }} />}>
+      <ExpressTrainRoute trainNumber={train.trainNumber} trainName={train.trainName} />
+    </Suspense>,
+    'platform',
+  );
+}
 export const DATABASE_PHASE_TIMING = 'trains:database-phase';
 
 interface PageState {
@@ -212,7 +223,6 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
 }
 
 function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: string; dstCode: string }): ReactNode {
-  // The route screen for a train comes later; a tap opens nothing yet.
   const iconColour = ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
   const column = (label: string, time: string, code: string) => (
     <div className="rail-col">
@@ -222,7 +232,7 @@ function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: s
     </div>
   );
   return (
-    <div className="rail-train" role="listitem" data-train={train.trainNumber}>
+    <div className="rail-train" role="listitem" data-train={train.trainNumber} onClick={() => openRoute(train)} style={{ cursor: 'pointer' }}>
       <div className="rail-train-bar">
         <MdiIcon code={MDI.train} color={iconColour} />
         <span className="rail-train-name">

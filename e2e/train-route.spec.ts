@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetServices, setServices } from './support';
+
+// The train route screen, opened from a train search: stops, passed stations, the live
+// position from the local live service, its refresh, and rider-position mode.
+
+const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+
+// The app's clock and the live service's clock, pinned to one Thursday afternoon, so that the
+// start date, the journey and its delays are the same on every run.
+const DAY = '2026-01-15';
+const at = (hm: string) => `${DAY}T${hm}:00`;
+const RED800 = 'rgb(198, 40, 40)';
+const GREEN800 = 'rgb(46, 125, 50)';
+
+async function openRoute(page: Page, clock: string) {
+  await page.clock.install({ time: new Date(at(clock)) });
+  await openApp(page);
+  await page.getByTestId('home-tile').filter({ hasText: en.main.express }).click();
+  for (const [card, typed, name] of [
+    ['source-card', 'OMW', 'Ombrala West'],
+    ['destination-card', 'BWN', 'Bardhaman'],
+  ] as const) {
+    await page.getByTestId(card).click();
+    const picker = page.getByTestId('station-picker');
+    await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
+    await picker.locator('.rail-station', { hasText: name }).first().click();
+    await expect(picker).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: en.main.search_train }).click();
+  await page.getByTestId('train-result').locator('.rail-train[data-train="12301"]').click();
+  await expect(route(page).getByTestId('troute-stop')).toHaveCount(8);
+}
+
+const route = (page: Page) => page.getByTestId('train-route');
+const stop = (page: Page, code: string) => route(page).locator(`[data-testid="troute-stop"][data-code="${code}"]`);
+const passing = (page: Page, code: string) => route(page).locator(`[data-testid="troute-passing"][data-code="${code}"]`);
+const panel = (page: Page) => page.getByTestId('slide-panel');
+
+test.beforeEach(async () => {
+  await resetServices();
+});
+test.afterEach(async () => {
+  await resetServices();
+});
+
+test('a train from the search shows its stops and the live position, refreshed every 20 seconds, and a failed answer', async ({ page }) => {
+  await setServices({ liveNow: at('16:55') });
+  await openRoute(page, '16:55');
+
+  // the header's start date is today; the first stop with the live origin mark
+  await expect(route(page).getByRole('button', { name: 'start date' })).toContainText('15, Jan');
+  await expect(stop(page, 'OMW')).toContainText('Ombrala West - OMW');
+  await expect(stop(page, 'OMW')).toContainText('16:40');
+  await expect(stop(page, 'OMW').getByTestId('act-arr')).toHaveText('SRC');
+  await expect(stop(page, 'GAYA')).toContainText('Day 2');
+
+  // the train is past Hind Motor, a station it runs through: that tile opens on the first run
+  const tile = route(page).locator('[data-testid="troute-tile"][data-stop="0"]');
+  await expect(tile).toContainText('6 intermediate station');
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+  await expect(passing(page, 'HMO')).toContainText('2.0 Km to Konnagar');
+  await expect(passing(page, 'BLR')).toContainText('Belur - BLR');
+  await expect(passing(page, 'BLR')).toContainText('16:44');
+  await expect(panel(page)).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId('panel-message')).toHaveText('2.0 Km to Konnagar');
+  await expect(page.getByTestId('panel-late')).toHaveText('No Delay');
+
+  // still past Hind Motor at the next answer: the refresh closes the tile, its title carries the message
+  await setServices({ liveNow: at('16:57') });
+  await page.clock.fastForward(20_000);
+  await expect(tile.locator('.xtile-title-text')).toContainText('1.0 Km to Konnagar');
+  await expect(passing(page, 'HMO')).toHaveCount(0);
+
+  // 20 seconds on, the service has the train standing at Rishra, 3 minutes late
+  await setServices({ liveNow: at('17:05') });
+  await page.clock.fastForward(20_000);
+  await expect(stop(page, 'RSH')).toHaveAttribute('data-current', 'true');
+  await expect(stop(page, 'RSH')).toContainText('Currently on Rishra');
+  await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveText('17:01');
+  await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveCSS('color', RED800);
+  await expect(stop(page, 'OMW').getByTestId('act-arr')).toHaveCSS('color', GREEN800);
+  await expect(tile.locator('.xtile-title-text')).toHaveText('6 intermediate station');
+  await expect(page.getByTestId('panel-late')).toHaveText('Delayed by 3 Minute at Rishra');
+  await expect(page.getByTestId('panel-next')).toContainText('Shrirampur');
+
+  // the service refuses: the marks go, the list stays, the panel closes
+  await setServices({ liveStatusRefuse: true });
+  await route(page).getByRole('button', { name: 'refresh' }).click();
+  await expect(panel(page)).toHaveAttribute('data-open', 'false');
+  await expect(route(page).locator('[data-current="true"]')).toHaveCount(0);
+  await expect(route(page).getByTestId('troute-stop')).toHaveCount(8);
+  await expect(stop(page, 'RSH').getByTestId('act-arr')).toHaveText('17:01');
+  await expect(route(page).getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
+});
+
+test('rider-position mode marks the station nearest to the phone', async ({ page, context }) => {
+  await setServices({ liveNow: at('16:55') });
+  await context.grantPermissions(['geolocation']);
+  // standing on Belur
+  await context.setGeolocation({ latitude: 22.603841, longitude: 88.333764 });
+  await openRoute(page, '16:55');
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+
+  const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
+  await toggle.check();
+  await expect(page.getByRole('alert').filter({ hasText: 'This feature only works if you are inside the train.' })).toBeVisible();
+  await expect(passing(page, 'BLR')).toHaveAttribute('data-current', 'true');
+  // Bally, the next station, lies nearer than the 4 km to it along the line, so it is named
+  await expect(passing(page, 'BLR')).toContainText('3.1 KM to Bally');
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', '-');
+  await expect(route(page).getByTestId('troute-speed')).toHaveText('0.00 KM/H');
+  await expect(page.getByTestId('panel-late')).toHaveText('-');
+  await expect(toggle).toBeChecked();
+
+  // switched off, the live service marks the train again
+  await toggle.uncheck();
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+  await expect(route(page).getByTestId('troute-speed')).toHaveCount(0);
+});
+
+test('the start date comes from the dialog or the date picker; a denied location permission leaves the switch off', async ({ page }) => {
+  await setServices({ liveNow: at('16:55') });
+  await openRoute(page, '16:55');
+
+  const dateButton = route(page).getByRole('button', { name: 'start date' });
+  await dateButton.click();
+  const dialog = page.getByRole('dialog', { name: 'start date' });
+  await expect(dialog).toContainText('When did the train start from Ombrala West');
+  await expect(dialog.getByRole('radio')).toHaveCount(5);
+  await expect(dialog.getByRole('radio', { name: '15, Jan' })).toBeChecked();
+  await dialog.getByRole('radio', { name: '14, Jan' }).check();
+  await expect(dialog).toHaveCount(0);
+  await expect(dateButton).toContainText('14, Jan');
+
+  await dateButton.click();
+  await page.getByRole('radio', { name: 'Choose from Calender' }).click();
+  const picker = page.getByRole('dialog', { name: 'pick a date' });
+  const day = picker.getByLabel('journey date');
+  await expect(day).toHaveAttribute('min', '2026-01-08');
+  await expect(day).toHaveAttribute('max', '2026-01-22');
+  await day.fill('2026-01-10');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(dateButton).toContainText('10, Jan');
+
+  const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
+  await toggle.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Permission Denied.' })).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  // back in live mode: the journey of 10 January has ended
+  await expect(stop(page, 'GAYA')).toHaveAttribute('data-current', 'true');
+  await expect(stop(page, 'GAYA')).toContainText('Destination Reached');
+});
