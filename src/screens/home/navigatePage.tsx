@@ -21,6 +21,7 @@ const EmergencyContacts = lazyScreen(() => import('../info/emergency_contacts'),
 const MetroMap = lazyScreen(() => import('../info/map'), 'map');
 const SearchDirection = lazyScreen(() => import('../directions/SearchDirection'), 'SearchDirection');
 const MetroSearch = lazyScreen(() => import('../rail/metro'), 'metro');
+const BusScreen = lazyScreen(() => import('../bus/BusScreen'), 'BusScreen');
 
 type ScreenFactory = (langMap: LangMap) => ReactNode;
 
@@ -31,6 +32,7 @@ const screens: Record<string, ScreenFactory> = {
   metro_map: () => <MetroMap />,
   ferry: () => <Ferry />,
   emergency_conatcts: () => <EmergencyContacts />,
+  local_buses: () => <BusScreen />,
   local_dir: () => <SearchDirection fromList={[]} toList={[]} />,
 };
 

@@ -1,0 +1,116 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigator } from '../../app/navigator';
+import { argb, pageBackground } from '../../app/theme';
+import { config } from '../../config';
+import { isNight, loadLanguage, type LangMap } from '../../data/settings';
+import { launchUrl } from '../../platform/launcher';
+import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { MasonryGrid } from '../../ui/MasonryGrid';
+import { lightened } from '../../ui/colour';
+import { busTileHeights, busTiles, DISCLAIMER, type RailInfo } from './busTiles';
+import { LocalBuses } from './LocalBuses';
+import './BusScreen.css';
+
+// What each tile's action opens; an action without a screen opens nothing.
+const screens: Record<string, () => ReactNode> = {
+  local_bus_search: () => <LocalBuses />,
+};
+
+function navigate(action: string): void {
+  const screen = screens[action];
+  if (screen) void navigator.push(screen());
+}
+
+function BusTile({ tile, label }: { tile: RailInfo; label: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="bus-tile"
+      data-testid="bus-tile"
+      data-key={tile.key}
+      onClick={() => navigate(tile.action)}
+      style={{
+        background: `linear-gradient(to bottom right, ${lightened(tile.colour1, 0.8)}, ${argb(tile.colour2)})`,
+        boxShadow: `0 6px 5px ${argb(tile.colour2)}`,
+      }}
+    >
+      <span className="bus-tile-shape">
+        <CustomCardShapePainter colour1={tile.colour1} colour2={tile.colour2} width={100} height={120} />
+      </span>
+      <span className="bus-tile-content">
+        <span className="bus-tile-picture">
+          <img src={tile.picture} width={100} height={80} alt="" />
+        </span>
+        <span className="bus-tile-label">{label}</span>
+        <span className="bus-tile-arrow">
+          <LottieAnimation src="assets/img/forward-arrow.json" width={50} height={50} />
+        </span>
+      </span>
+      <span className="bus-tile-ripple" />
+    </button>
+  );
+}
+
+export function BusScreen(): ReactNode {
+  const [langMap, setLangMap] = useState<LangMap>();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    // getLangTheme
+    loadLanguage()
+      .then((map) => {
+        if (!alive) return;
+        setLangMap(map);
+        setLoading(false);
+      })
+      .catch(() => {
+        // no language file: the spinner stays
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const background = pageBackground(isNight());
+  if (loading || !langMap) {
+    return (
+      <div className="centre" style={{ background }}>
+        <div className="spinner" role="progressbar" />
+      </div>
+    );
+  }
+  const labels = langMap.local_buses ?? {};
+  return (
+    <div className="bus-menu" style={{ background }} data-testid="bus-menu">
+      <HeaderWidget title="Bus" />
+      <div className="bus-menu-grid">
+        <MasonryGrid
+          mainAxisSpacing={8}
+          crossAxisSpacing={4}
+          tiles={busTiles.map((tile, i) => ({
+            key: tile.key,
+            height: busTileHeights[i],
+            element: <BusTile tile={tile} label={labels[tile.key] ?? ''} />,
+          }))}
+        />
+      </div>
+      <div className="bus-disclaimer" style={{ color: isNight() ? '#fff' : '#000' }}>
+        {DISCLAIMER}
+        <br />
+        <br />
+        <a
+          role="link"
+          tabIndex={0}
+          onClick={() => {
+            void launchUrl(config.busOfficesUrl);
+          }}
+        >
+          {config.busOfficesUrl}
+        </a>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigator } from '../../app/navigator';
+import { pageBackground } from '../../app/theme';
+import { BusModel } from '../../data/DatabaseHistory';
+import { isNight, loadLanguage, settings, type LangMap } from '../../data/settings';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { TiltedButton } from '../../ui/TiltedButton';
+import { UtilsData } from '../../utils/UtilsData';
+import { ICON_COLOURS, MdiIcon } from '../rail/MdiIcon';
+import { BusStopSearchList, type StopPick } from './BusStopSearchList';
+import { LocalBusResult } from './LocalBusResult';
+import './busPlanner.css';
+
+const GLYPH = { train: 0xf052c, menuDown: 0xf035d, swapVertical: 0xf04e2 } as const;
+
+/** The stop stored under a key, or undefined when it holds no map. */
+function storedStop(key: 'local_buses_src' | 'local_buses_dst'): BusModel | undefined {
+  const map = settings.stored(key);
+  return map ? BusModel.fromMap(map) : undefined;
+}
+
+/** The first failing check of a search, as its message; null when it may go ahead. */
+export function planProblem(source: BusModel | undefined, destination: BusModel | undefined): string | null {
+  if (!source) return 'Source can not be left empty.';
+  if (!destination) return 'Destination can not be left empty.';
+  // Names only: two stops of one name on either side of a road are the same place to the rider.
+  if (source.title === destination.title) return 'Source and Destination can not be same.';
+  return null;
+}
+
+const randomColour = () => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
+
+export function LocalBuses(): ReactNode {
+  const [loading, setLoading] = useState(true);
+  const [langMap, setLangMap] = useState<LangMap>({});
+  const [source, setSource] = useState<BusModel>();
+  const [destination, setDestination] = useState<BusModel>();
+  const [turns, setTurns] = useState(0);
+
+  useEffect(() => {
+    let alive = true;
+    // getLangTheme
+    void (async () => {
+      const map = await loadLanguage().catch((): LangMap => ({}));
+      if (!alive) return;
+      setLangMap(map);
+      setSource(storedStop('local_buses_src'));
+      setDestination(storedStop('local_buses_dst'));
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const pick = async (set: (stop: BusModel) => void) => {
+    const result = await navigator.push<StopPick>(<BusStopSearchList />, 'slideRight');
+    if (result?.data) set(result.data);
+  };
+
+  const _changeRotation = () => {
+    setSource(destination);
+    setDestination(source);
+    setTurns((v) => (v === 0 ? 0.5 : 0));
+  };
+
+  const onSubmit = async () => {
+    const problem = planProblem(source, destination);
+    if (problem || !source || !destination) {
+      UtilsData.default_message(problem ?? '');
+      return;
+    }
+    await settings.set('local_buses_src', source.toMap());
+    await settings.set('local_buses_dst', destination.toMap());
+    void navigator.push(<LocalBusResult source={source} destination={destination} />);
+  };
+
+  const background = pageBackground(isNight());
+  if (loading) {
+    return (
+      <div className="centre" style={{ background }}>
+        <div className="spinner" role="progressbar" />
+      </div>
+    );
+  }
+
+  const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
+    <div className="bus-field" role="button" tabIndex={-1} data-testid={testId} onClick={() => void pick(set)}>
+      <MdiIcon code={GLYPH.train} color={randomColour()} />
+      <span className="bus-field-text">{stop ? stop.title : empty}</span>
+      <MdiIcon code={GLYPH.menuDown} color="#000" />
+    </div>
+  );
+
+  return (
+    <div style={{ background, height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="bus-planner">
+      <HeaderWidget title={langMap.local_buses?.title ?? ''} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div className="bus-form">
+          {field(source, 'From', setSource, 'bus-from')}
+          {field(destination, 'To', setDestination, 'bus-to')}
+          <button
+            type="button"
+            className="bus-swap"
+            aria-label="swap"
+            style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
+            onClick={_changeRotation}
+          >
+            <MdiIcon code={GLYPH.swapVertical} size={35} color="rgba(0, 0, 0, 0.7)" style={{ transform: `rotate(${turns}turn)` }} />
+          </button>
+          <TiltedButton
+            text={langMap.main?.search_buses ?? ''}
+            fontSize={16}
+            style={{ marginTop: 24 }}
+            onPressed={() => void onSubmit()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
