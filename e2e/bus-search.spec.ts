@@ -151,6 +151,16 @@ test.describe('near a stop of the network', () => {
     // one info window at a time: the nearest stop's closes
     await expect(nearby.locator('.leaflet-popup-content')).toHaveText(['Sealdah Station*']);
 
+    // plan a trip from the rider's position to the nearest stop
+    const planned = page.waitForRequest((r) => r.url().includes('/transit/tripplanner/'));
+    await cards.nth(0).getByRole('button', { name: 'Plan a trip' }).click();
+    const trip = new URL((await planned).url()).searchParams;
+    expect([trip.get('from_lat'), trip.get('from_lon'), trip.get('to_lat'), trip.get('to_lon')]).toEqual(['22.5726', '88.3639', '22.576', '88.363']);
+    const options = page.getByTestId('bus-route-options');
+    await expect(options.getByText('Route Options')).toBeVisible();
+    await options.getByRole('button', { name: 'Back' }).click();
+    await expect(options).toHaveCount(0);
+
     await cards.nth(0).locator('.nearby-main').click();
     await expect(page.getByTestId('bus-stop-result').getByTestId('arrival-card').first()).toBeVisible();
   });

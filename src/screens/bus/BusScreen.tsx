@@ -10,12 +10,16 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { lightened } from '../../ui/colour';
 import { busTileHeights, busTiles, DISCLAIMER, type RailInfo } from './busTiles';
+import { BusSearchList } from './BusSearchList';
 import { LocalBuses } from './LocalBuses';
+import { NearbyBus } from './NearbyBus';
 import './BusScreen.css';
 
 // What each tile's action opens; an action without a screen opens nothing.
 const screens: Record<string, () => ReactNode> = {
   local_bus_search: () => <LocalBuses />,
+  bus_stop: () => <BusSearchList />,
+  nearbybus: () => <NearbyBus />,
 };
 
 function navigate(action: string): void {

@@ -9,6 +9,7 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
 import { BusMapFrame, MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
 import { transitNow } from './transitTime';
@@ -23,9 +24,8 @@ const DIRECTIONS = 0xf01d0;
 // light green, lime, yellow, amber, orange, deep orange, brown and blue grey
 const ICON_COLOURS = ['#C62828', '#AD1457', '#6A1B9A', '#4527A0', '#283593', '#1565C0', '#0277BD', '#00838F', '#00695C', '#2E7D32', '#558B2F', '#9E9D24', '#F9A825', '#FF8F00', '#EF6C00', '#D84315', '#4E342E', '#37474F'];
 
-// Wait for the journey planner's route options; opens nothing until they are part of the app.
-function openRouteOptions(models: ReturnType<typeof tripModels>): void {
-  void models;
+function openRouteOptions({ from, to }: ReturnType<typeof tripModels>): void {
+  void navigator.push(<LocalBusResult source={from} destination={to} />, 'platform');
 }
 
 /** The bus stops around the rider, nearest first, on a map and as cards. */

@@ -3,6 +3,7 @@ import { navigator } from '../../app/navigator';
 import { Config } from '../../utils/Config';
 import { metro_result } from '../rail/metro_result';
 import type { StringMap } from './itinerary';
+import { LocalBusRoute } from './LocalBusRoute';
 
 // Where a ride's Route button leads. The boarding stop of a step is its `arrival_stop`, the
 // stop where the ride is left its `departure_stop`.
@@ -42,6 +43,7 @@ export const rideScreens: {
   bus?: (args: BusRouteArgs) => ReactNode;
   metro?: (args: MetroRouteArgs) => ReactNode;
 } = {
+  bus: (args) => <LocalBusRoute routeName={args.routeName} routeId={args.routeId} highlightStop={args.stop} />,
   metro: (args) => metro_result(args),
 };
 
