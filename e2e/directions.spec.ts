@@ -107,7 +107,10 @@ test('a place by search and the current position give route options, a route map
 
   const popup = context.waitForEvent('page');
   await route.getByRole('button', { name: 'Open in maps' }).click();
-  const maps = new URL((await popup).url());
+  // The launcher opens a blank tab first and then sends it to the address.
+  const tab = await popup;
+  await tab.waitForURL(/\/maps\?/);
+  const maps = new URL(tab.url());
   expect(maps.pathname).toBe('/maps');
   expect(maps.searchParams.get('saddr')).toMatch(/^22\.\d+,88\.\d+$/);
   expect(maps.searchParams.get('daddr')).toMatch(/^22\.\d+,88\.\d+$/);
