@@ -36,7 +36,7 @@ async function openRoute(page: Page, clock: string) {
 const route = (page: Page) => page.getByTestId('train-route');
 const stop = (page: Page, code: string) => route(page).locator(`[data-testid="troute-stop"][data-code="${code}"]`);
 const passing = (page: Page, code: string) => route(page).locator(`[data-testid="troute-passing"][data-code="${code}"]`);
-const panel = (page: Page) => page.getByTestId('slide-panel');
+const panel = (page: Page) => page.getByTestId('sliding-panel');
 
 test.beforeEach(async () => {
   await resetServices();

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SlidingUpPanel } from './SlidingUpPanel';
+import { SlidingUpPanel, type SlidingPanelController } from './SlidingUpPanel';
 
 const handle = () => screen.getByRole('button', { name: 'Slide the panel' });
 const panel = () => screen.getByTestId('sliding-panel');
@@ -31,5 +32,36 @@ describe('sliding panel', () => {
     fireEvent.pointerUp(handle(), { clientY: 450 });
     expect(panel()).toHaveStyle({ height: '500px' });
     expect(onSlide).toHaveBeenLastCalledWith(1);
+  });
+
+  it('without a handle: opens and closes from code, a tap reaches the content and a drag does not', () => {
+    const ref = createRef<SlidingPanelController>();
+    const onTap = vi.fn();
+    render(
+      <SlidingUpPanel ref={ref} minHeight={45} maxHeight={280} handle={false}>
+        <p onClick={onTap}>summary</p>
+      </SlidingUpPanel>,
+    );
+    expect(screen.queryByRole('button', { name: 'Slide the panel' })).toBeNull();
+    expect(panel()).toHaveStyle({ height: '45px' });
+    act(() => ref.current?.open());
+    expect(panel()).toHaveStyle({ height: '280px' });
+    expect(ref.current?.isOpen()).toBe(true);
+
+    const content = screen.getByText('summary');
+    fireEvent.pointerDown(content, { clientY: 300 });
+    fireEvent.pointerUp(content, { clientY: 300 });
+    fireEvent.click(content);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(panel()).toHaveStyle({ height: '280px' });
+
+    // dragged down past half the travel: it snaps shut and the drag's click is swallowed
+    fireEvent.pointerDown(content, { clientY: 300 });
+    fireEvent.pointerMove(content, { clientY: 500 });
+    fireEvent.pointerUp(content, { clientY: 500 });
+    fireEvent.click(content);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(panel()).toHaveStyle({ height: '45px' });
+    expect(ref.current?.isOpen()).toBe(false);
   });
 });

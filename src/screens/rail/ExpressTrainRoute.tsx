@@ -7,7 +7,7 @@ import { AppExpansionTile, type AppExpansionTileState } from '../../ui/AppExpans
 import { Curves } from '../../ui/animation';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { ShimmerText } from '../../ui/ShimmerText';
-import { SlidingPanel, type SlidingPanelController } from '../../ui/SlidingPanel';
+import { SlidingUpPanel, type SlidingPanelController } from '../../ui/SlidingUpPanel';
 import { MdiIcon } from './MdiIcon';
 import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
 import {
@@ -475,9 +475,9 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
             ))}
           </div>
         </div>
-        <SlidingPanel ref={panel} minHeight={45} maxHeight={280}>
+        <SlidingUpPanel ref={panel} minHeight={45} maxHeight={280} radius={15} handle={false}>
           <PanelContent state={s} panel={panel} trainNumber={trainNumber} trainName={trainName} />
-        </SlidingPanel>
+        </SlidingUpPanel>
       </div>
     </div>
   );

@@ -3,8 +3,8 @@ import { navigator } from '../../app/navigator';
 import { loadLanguage, type LangMap } from '../../data/settings';
 import { ExpressSearchStation, type PickerResult } from './ExpressSearchStation';
 import { Express_Train_Details } from './Express_Train_Details';
-import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
+import { StationPairForm } from './StationPairForm';
 import './rail.css';
 
 /** The station code of an entry "name - code": the text between its first and second " - ". */
@@ -27,7 +27,6 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
   const [langMap, setLangMap] = useState<LangMap>({});
   const [srcText, setSrcText] = useState('');
   const [dstText, setDstText] = useState('');
-  const [turns, setTurns] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -51,12 +50,6 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
     if (result && typeof result.title === 'string') set(result.title);
   };
 
-  const _changeRotation = () => {
-    setSrcText(dstText);
-    setDstText(srcText);
-    setTurns((v) => (v === 0 ? 0.5 : 0));
-  };
-
   const searchTrain = () => {
     const problem = searchProblem(srcText, dstText);
     if (problem) {
@@ -68,26 +61,6 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
     );
   };
 
-  const card = (text: string, placeholderKey: string, set: (text: string) => void, testId: string) => (
-    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => void pick(set)}>
-      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
-      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
-        {text === '' ? t(placeholderKey) : text}
-      </span>
-      <button
-        type="button"
-        className="rail-icon-btn"
-        aria-label="clear"
-        onClick={(e) => {
-          e.stopPropagation();
-          set('');
-        }}
-      >
-        <MdiIcon code={MDI.close} color={MATERIAL.red800} />
-      </button>
-    </div>
-  );
-
   return (
     <div style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderWidget title={title} />
@@ -95,24 +68,18 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
         <LoadingListPage />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div className="rail-form">
-            {card(srcText, 'source', setSrcText, 'source-card')}
-            {card(dstText, 'dest', setDstText, 'destination-card')}
-            <button
-              type="button"
-              className="rail-swap"
-              aria-label="swap"
-              style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
-              onClick={_changeRotation}
-            >
-              <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
-            </button>
-            <div className="rail-3d">
-              <button type="button" className="rail-3d-btn" onClick={searchTrain}>
-                {t('search_train')}
-              </button>
-            </div>
-          </div>
+          <StationPairForm
+            srcText={srcText}
+            dstText={dstText}
+            placeholders={{ src: t('source'), dst: t('dest') }}
+            searchLabel={t('search_train')}
+            onPick={(end) => void pick(end === 'src' ? setSrcText : setDstText)}
+            onChange={(src, dst) => {
+              setSrcText(src);
+              setDstText(dst);
+            }}
+            onSearch={searchTrain}
+          />
         </div>
       )}
     </div>

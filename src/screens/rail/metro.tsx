@@ -4,10 +4,10 @@ import { pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, settings, type LangMap } from '../../data/settings';
 import { Config } from '../../utils/Config';
 import { map as MetroMap } from '../info/map';
-import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import { metro_result as MetroResult } from './metro_result';
 import { BackChevron, HeaderCurve, headerEndColor, headerStartColor, UtilsData } from './railDeps';
 import { SelectSearchStation, type MetroPickerResult } from './SelectSearchStation';
+import { StationPairForm } from './StationPairForm';
 import './metro.css';
 import './rail.css';
 
@@ -33,7 +33,6 @@ function HomePage(): ReactNode {
   const [srcText, setSrcText] = useState('');
   const [dstText, setDstText] = useState('');
   const [langMap, setLangMap] = useState<LangMap>({});
-  const [turns, setTurns] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -57,12 +56,6 @@ function HomePage(): ReactNode {
   const pick = async (set: (text: string) => void) => {
     const result = await navigator.push<MetroPickerResult>(<SelectSearchStation items={Config.stationList} />, 'fade');
     if (result && typeof result.title === 'string') set(result.title);
-  };
-
-  const _changeRotation = () => {
-    setSrcText(dstText);
-    setDstText(srcText);
-    setTurns((v) => (v === 0 ? 0.5 : 0));
   };
 
   const onSubmit = async () => {
@@ -91,26 +84,6 @@ function HomePage(): ReactNode {
     );
   }
 
-  const card = (text: string, placeholderKey: string, set: (text: string) => void, testId: string) => (
-    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => void pick(set)}>
-      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
-      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
-        {text === '' ? t('main', placeholderKey) : text}
-      </span>
-      <button
-        type="button"
-        className="rail-icon-btn"
-        aria-label="clear"
-        onClick={(e) => {
-          e.stopPropagation();
-          set('');
-        }}
-      >
-        <MdiIcon code={MDI.close} color={MATERIAL.red800} />
-      </button>
-    </div>
-  );
-
   return (
     <div className="metro-page" style={{ background }} data-testid="metro-search">
       <div className="metro-header">
@@ -131,24 +104,18 @@ function HomePage(): ReactNode {
         </div>
       </div>
       <div className="metro-scroll">
-        <div className="rail-form">
-          {card(srcText, 'enter_src', setSrcText, 'source-card')}
-          {card(dstText, 'enter_dst', setDstText, 'destination-card')}
-          <button
-            type="button"
-            className="rail-swap"
-            aria-label="swap"
-            style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
-            onClick={_changeRotation}
-          >
-            <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
-          </button>
-          <div className="rail-3d">
-            <button type="button" className="rail-3d-btn" onClick={() => void onSubmit()}>
-              {t('main', 'search_train')}
-            </button>
-          </div>
-        </div>
+        <StationPairForm
+          srcText={srcText}
+          dstText={dstText}
+          placeholders={{ src: t('main', 'enter_src'), dst: t('main', 'enter_dst') }}
+          searchLabel={t('main', 'search_train')}
+          onPick={(end) => void pick(end === 'src' ? setSrcText : setDstText)}
+          onChange={(src, dst) => {
+            setSrcText(src);
+            setDstText(dst);
+          }}
+          onSearch={() => void onSubmit()}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,72 @@
+import { useState, type ReactNode } from 'react';
+import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
+import './rail.css';
+
+/** Which end of the journey a card stands for. */
+export type End = 'src' | 'dst';
+
+interface StationPairFormProps {
+  srcText: string;
+  dstText: string;
+  /** What an empty card says, per end. */
+  placeholders: Record<End, string>;
+  searchLabel: string;
+  /** Opens the picker for one end; the form itself never picks. */
+  onPick: (end: End) => void;
+  /** A clear (one end to "") or a swap (both ends). */
+  onChange: (srcText: string, dstText: string) => void;
+  onSearch: () => void;
+}
+
+/** The two station cards of a rail search, the swap button that turns half a turn each time, and the search button. */
+export function StationPairForm({ srcText, dstText, placeholders, searchLabel, onPick, onChange, onSearch }: StationPairFormProps): ReactNode {
+  const [turns, setTurns] = useState(0);
+
+  const card = (end: End, text: string, testId: string) => (
+    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => onPick(end)}>
+      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
+      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
+        {text === '' ? placeholders[end] : text}
+      </span>
+      <button
+        type="button"
+        className="rail-icon-btn"
+        aria-label="clear"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (end === 'src') onChange('', dstText);
+          else onChange(srcText, '');
+        }}
+      >
+        <MdiIcon code={MDI.close} color={MATERIAL.red800} />
+      </button>
+    </div>
+  );
+
+  // _changeRotation
+  const swap = () => {
+    onChange(dstText, srcText);
+    setTurns((v) => (v === 0 ? 0.5 : 0));
+  };
+
+  return (
+    <div className="rail-form">
+      {card('src', srcText, 'source-card')}
+      {card('dst', dstText, 'destination-card')}
+      <button
+        type="button"
+        className="rail-swap"
+        aria-label="swap"
+        style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
+        onClick={swap}
+      >
+        <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
+      </button>
+      <div className="rail-3d">
+        <button type="button" className="rail-3d-btn" onClick={onSearch}>
+          {searchLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
