@@ -1,12 +1,13 @@
 import { format } from 'date-fns';
 import { config } from '../config';
 import { decipherSetting } from './decipher';
+import { isJsonMap, type JsonMap } from '../utils/json';
 
 // One static operation per web request. Each call makes its own request (no shared client, no
 // time-out of our own), catches everything and hands back its fixed fallback, so screens never
 // see an error from here. Nothing is logged: the addresses and tokens are secrets.
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from '../utils/json';
 
 /** What `busDirection` needs of a stop or place: "lat,lon". */
 export interface HasLatLong {
@@ -19,7 +20,6 @@ export const LIVE_STATUS_USER_AGENT =
 
 const enc = encodeURIComponent;
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function getOk(url: string, headers?: Record<string, string>): Promise<Response> {
   const res = await fetch(url, { method: 'GET', headers });
@@ -47,7 +47,7 @@ async function transitUrl(pathAndQuery: string): Promise<string> {
 async function mapOrNothing(load: () => Promise<unknown>): Promise<JsonMap | undefined> {
   try {
     const v = await load();
-    return isMap(v) ? v : undefined;
+    return isJsonMap(v) ? v : undefined;
   } catch {
     return undefined;
   }
@@ -102,11 +102,11 @@ export class Apidata {
       });
       if (!res.ok) return {};
       const session: unknown = JSON.parse(await res.text());
-      if (!isMap(session) || typeof session.url !== 'string') return {};
+      if (!isJsonMap(session) || typeof session.url !== 'string') return {};
       url = session.url;
       if (session.headers === null || session.headers === undefined) {
         headers = { 'User-Agent': LIVE_STATUS_USER_AGENT };
-      } else if (isMap(session.headers)) {
+      } else if (isJsonMap(session.headers)) {
         headers = Object.fromEntries(Object.entries(session.headers).map(([k, v]) => [k, String(v)]));
       } else {
         return {};
@@ -118,7 +118,7 @@ export class Apidata {
       try {
         const res = await getOk(url, headers);
         const body: unknown = JSON.parse(await res.text());
-        if (isMap(body)) return body;
+        if (isJsonMap(body)) return body;
       } catch {
         // tried again at once, at most three times in all
       }
@@ -254,7 +254,7 @@ export class Apidata {
           '&key=' +
           enc(config.geocodeKey),
       );
-      return isMap(v) && Array.isArray(v.results) ? v.results : undefined;
+      return isJsonMap(v) && Array.isArray(v.results) ? v.results : undefined;
     } catch {
       return undefined;
     }

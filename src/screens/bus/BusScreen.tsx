@@ -13,6 +13,7 @@ import { busTileHeights, busTiles, DISCLAIMER, type RailInfo } from './busTiles'
 import { BusSearchList } from './BusSearchList';
 import { LocalBuses } from './LocalBuses';
 import { NearbyBus } from './NearbyBus';
+import { Spinner } from '../../ui/Spinner';
 import './BusScreen.css';
 
 // What each tile's action opens; an action without a screen opens nothing.
@@ -80,11 +81,7 @@ export function BusScreen(): ReactNode {
 
   const background = pageBackground(isNight());
   if (loading || !langMap) {
-    return (
-      <div className="centre" style={{ background }}>
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner background={background} />;
   }
   const labels = langMap.local_buses ?? {};
   return (

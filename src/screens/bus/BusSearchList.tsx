@@ -9,6 +9,7 @@ import { MdiIcon } from '../rail/MdiIcon';
 import { historyItems, modelOf, searchItems, type SearchItem } from './busSearch';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';
+import { Spinner } from '../../ui/Spinner';
 import './busStops.css';
 
 const LOCATION_SEARCHING = 0xf01a3;
@@ -85,9 +86,7 @@ export function BusSearchList(): ReactNode {
       )}
       <div className="stops-page-list">
         {loading ? (
-          <div className="centre">
-            <div className="spinner" role="progressbar" />
-          </div>
+          <Spinner />
         ) : (
           items.map((item, i) => (
             <button type="button" key={i} className="bus-search-card" data-testid="bus-search-item" onClick={() => void open(item)}>

@@ -8,6 +8,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
+import { Spinner } from '../../ui/Spinner';
 import './busPlanner.css';
 
 /** What the picker pops. */
@@ -129,9 +130,7 @@ export function BusStopSearchList(): ReactNode {
       )}
       <div className="bus-list" role="list">
         {loading ? (
-          <div className="centre" style={{ height: '100%' }}>
-            <div className="spinner" role="progressbar" />
-          </div>
+          <Spinner style={{ height: '100%' }} />
         ) : (
           items.map((item, index) => (
             <div key={`${index}:${item.subtitle}`} role="listitem" className="bus-item" onClick={() => void onPick(item)}>

@@ -9,6 +9,7 @@ import { UtilsData } from '../../utils/UtilsData';
 import { ICON_COLOURS, MdiIcon } from '../rail/MdiIcon';
 import { BusStopSearchList, type StopPick } from './BusStopSearchList';
 import { LocalBusResult } from './LocalBusResult';
+import { Spinner } from '../../ui/Spinner';
 import './busPlanner.css';
 
 const GLYPH = { train: 0xf052c, menuDown: 0xf035d, swapVertical: 0xf04e2 } as const;
@@ -77,11 +78,7 @@ export function LocalBuses(): ReactNode {
 
   const background = pageBackground(isNight());
   if (loading) {
-    return (
-      <div className="centre" style={{ background }}>
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner background={background} />;
   }
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (

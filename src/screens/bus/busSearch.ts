@@ -1,4 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
+import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
 
 // Records of the bus search: one item per stop, then one per route, from the whole search answer.
 
@@ -10,22 +11,14 @@ export interface SearchItem {
   desc: string;
 }
 
-type Json = Record<string, unknown>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function text(element: Json, key: string): string {
-  const v = element[key];
-  if (typeof v !== 'string') throw new Error(`${key} is not text`);
-  return v;
-}
-
-function latlongOf(element: Json): string {
+function latlongOf(element: JsonMap): string {
   if (element.stop_lat === undefined || element.stop_lat === null) return '';
   return `${String(element.stop_lat)},${String(element.stop_lon)}`;
 }
 
-function list(answer: Json, key: string): unknown[] {
+function list(answer: JsonMap, key: string): unknown[] {
   const v = answer[key];
   if (!Array.isArray(v)) throw new Error(`${key} is missing`);
   return v;
@@ -38,15 +31,15 @@ function list(answer: Json, key: string): unknown[] {
 export function searchItems(answer: unknown): { items: SearchItem[]; failed: boolean } {
   const items: SearchItem[] = [];
   try {
-    if (!isMap(answer)) throw new Error('no answer');
+    if (!isJsonMap(answer)) throw new Error('no answer');
     for (const stop of list(answer, 'stops')) {
-      if (!isMap(stop)) throw new Error('not a stop');
-      items.push({ title: text(stop, 'stop_name'), subtitle: text(stop, 'stop_id'), latlong: latlongOf(stop), type: 'STOP', desc: '' });
+      if (!isJsonMap(stop)) throw new Error('not a stop');
+      items.push({ title: requireText(stop, 'stop_name'), subtitle: requireText(stop, 'stop_id'), latlong: latlongOf(stop), type: 'STOP', desc: '' });
     }
     for (const route of list(answer, 'routes')) {
-      if (!isMap(route)) throw new Error('not a route');
-      const title = text(route, 'route_name');
-      const subtitle = text(route, 'route_id');
+      if (!isJsonMap(route)) throw new Error('not a route');
+      const title = requireText(route, 'route_name');
+      const subtitle = requireText(route, 'route_id');
       const first = route.first_stop_name;
       const last = route.last_stop_name;
       const desc = first !== undefined && first !== null && last !== undefined && last !== null ? `${String(first)} to ${String(last)}` : '';

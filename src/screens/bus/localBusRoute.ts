@@ -1,4 +1,5 @@
 import polyline from '@mapbox/polyline';
+import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
 
 // Records of the bus route screen, from the whole route-details answer.
 
@@ -28,14 +29,6 @@ export interface RouteRecords {
   line: boolean;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function text(element: Json, key: string): string {
-  const v = element[key];
-  if (typeof v !== 'string') throw new Error(`${key} is not text`);
-  return v;
-}
 
 const coordinate = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -45,14 +38,14 @@ function decimal(v: string): number {
   return n;
 }
 
-function gatherTimings(answer: Json): TimingEntry[] {
+function gatherTimings(answer: JsonMap): TimingEntry[] {
   const entries: TimingEntry[] = [];
   try {
     if (Array.isArray(answer.timings)) entries.push(...(answer.timings as TimingEntry[]));
     if (entries.length === 0 && Array.isArray(answer.timeTable)) entries.push(...(answer.timeTable as TimingEntry[]));
     if (entries.length === 0 && Array.isArray(answer.trips)) {
       for (const trip of answer.trips) {
-        const windows = isMap(trip) ? trip.frequency_data_array : undefined;
+        const windows = isJsonMap(trip) ? trip.frequency_data_array : undefined;
         if (!Array.isArray(windows) || windows.length === 0) throw new Error('a trip without a window');
         entries.push({ isFrequency: true, frequency_tuple: windows[0] });
       }
@@ -69,14 +62,14 @@ function gatherTimings(answer: Json): TimingEntry[] {
  */
 export function routeRecords(answer: unknown): RouteRecords {
   const out: RouteRecords = { allStops: [], path: [], markers: [], timingEntries: [], line: false };
-  if (!isMap(answer) || !isMap(answer.route)) return out;
+  if (!isJsonMap(answer) || !isJsonMap(answer.route)) return out;
   const route = answer.route;
   try {
     const sequence = route.stopSequenceWithDetails;
     if (!Array.isArray(sequence)) throw new Error('no stops');
     for (const s of sequence) {
-      if (!isMap(s)) throw new Error('not a stop');
-      out.allStops.push({ bus_station: text(s, 'stop_name'), stop_id: text(s, 'stop_id'), stop_lat: coordinate(s.stop_lat), stop_lon: coordinate(s.stop_lon) });
+      if (!isJsonMap(s)) throw new Error('not a stop');
+      out.allStops.push({ bus_station: requireText(s, 'stop_name'), stop_id: requireText(s, 'stop_id'), stop_lat: coordinate(s.stop_lat), stop_lon: coordinate(s.stop_lon) });
     }
     // Marker i carries stop i: the service sends one line point per stop, in stop order.
     // Points beyond the last stop get markers without a name.

@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from '../../utils/json';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {
@@ -11,11 +12,9 @@ export interface ArrivalRow {
   arrival_time?: string;
 }
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function text(m: unknown, key: string): string {
-  const v = isMap(m) ? m[key] : undefined;
+  const v = isJsonMap(m) ? m[key] : undefined;
   if (typeof v !== 'string') throw new Error(`${key} is not text`);
   return v;
 }
@@ -35,7 +34,7 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
   if (!Array.isArray(answer)) return { rows, failed: false };
   try {
     for (const arrival of answer) {
-      if (!isMap(arrival) || !isMap(arrival.trip)) throw new Error('an arrival without its trip');
+      if (!isJsonMap(arrival) || !isJsonMap(arrival.trip)) throw new Error('an arrival without its trip');
       const trip = arrival.trip;
       const time = arrival.arrival_time;
       if (typeof time !== 'number') throw new Error('arrival_time is not a number');
@@ -53,7 +52,7 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
           bus_type_loop: text(trip, 'agency_name'),
         };
         if (trip.isFrequencyTrip === true && Array.isArray(trip.frequency_data_array)) {
-          for (const w of trip.frequency_data_array as Json[]) {
+          for (const w of trip.frequency_data_array as JsonMap[]) {
             if ((w.start_time as number) < now && now < (w.end_time as number)) made.frequency = String(w.frequency);
           }
         }

@@ -1,4 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
+import { isJsonMap } from '../../utils/json';
 
 // Records of the bus stops nearby, from the whole summary answer.
 
@@ -21,8 +22,6 @@ export interface NearbyMarker {
 export const NO_POSITION = 'No Nearest station found , Kindly ensure you are connected to internet with location service enabled.';
 export const PERMISSION_DENIED = 'No Nearest station found , Location permissions are denied';
 
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function decimal(v: string): number {
   const n = Number(v);
@@ -38,9 +37,9 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
   const rows: NearbyRow[] = [];
   const markers: NearbyMarker[] = [];
   try {
-    if (!isMap(answer) || !Array.isArray(answer.payload)) throw new Error('no payload');
+    if (!isJsonMap(answer) || !Array.isArray(answer.payload)) throw new Error('no payload');
     for (const element of answer.payload) {
-      if (!isMap(element) || !Array.isArray(element.summary) || !isMap(element.stop)) throw new Error('an unreadable stop');
+      if (!isJsonMap(element) || !Array.isArray(element.summary) || !isJsonMap(element.stop)) throw new Error('an unreadable stop');
       if (typeof element.distance !== 'number') throw new Error('distance is not a number');
       const stop = element.stop;
       rows.push({
@@ -69,8 +68,8 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
 /** The route names of a row's chips, in order. */
 export function routeNames(row: NearbyRow): string[] {
   return (row.summary ?? []).map((s) => {
-    const trip = isMap(s) ? s.trip : undefined;
-    return isMap(trip) ? String(trip.route_name) : '';
+    const trip = isJsonMap(s) ? s.trip : undefined;
+    return isJsonMap(trip) ? String(trip.route_name) : '';
   });
 }
 

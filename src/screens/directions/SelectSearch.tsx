@@ -9,6 +9,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
 import { addressPlace, predictionRows, type PlaceRecord } from './places';
+import { Spinner } from '../../ui/Spinner';
 import './directions.css';
 
 // "Search Place": previous searches, the place autocomplete, or the phone's own position.
@@ -192,9 +193,7 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
       </button>
       <div className="dir-list">
         {busy ? (
-          <div className="centre">
-            <div className="spinner" role="progressbar" />
-          </div>
+          <Spinner />
         ) : (
           rows.map((row, i) => (
             <button type="button" className="dir-place" key={`${i}-${row.latlong}-${row.title}`} data-testid="place-row" onClick={() => void pick(row)}>

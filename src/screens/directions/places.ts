@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { JsonMap } from '../../services/Apidata';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 
 // The place records of the place picker and the directions form. A latlong with a comma is
 // a position, one without is a place id of the autocomplete, "" is no position at all.
@@ -10,7 +10,6 @@ export interface PlaceRecord {
   latlong: string;
 }
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Rows of an autocomplete answer; null when it has none (the list then keeps what it showed). */
 export function predictionRows(answer: JsonMap): PlaceRecord[] | null {
@@ -18,7 +17,7 @@ export function predictionRows(answer: JsonMap): PlaceRecord[] | null {
   if (!Array.isArray(predictions)) throw new Error('an answer without predictions');
   if (predictions.length === 0) return null;
   return predictions.map((p) => {
-    if (!isMap(p) || typeof p.description !== 'string') throw new Error('a prediction without description');
+    if (!isJsonMap(p) || typeof p.description !== 'string') throw new Error('a prediction without description');
     return { title: p.description, subtitle: '', latlong: typeof p.place_id === 'string' ? p.place_id : '' };
   });
 }
@@ -32,12 +31,12 @@ const printed = (types: unknown): string => (Array.isArray(types) ? `[${types.jo
  * sublocalities. Null when no result qualifies; throws on a result it cannot read.
  */
 export function addressPlace(results: unknown[], lat: number, lon: number): PlaceRecord | null {
-  const match = results.find((r) => isMap(r) && /route|street_address/.test(printed(r.types)));
-  if (!isMap(match)) return null;
+  const match = results.find((r) => isJsonMap(r) && /route|street_address/.test(printed(r.types)));
+  if (!isJsonMap(match)) return null;
   const address = match.formatted_address;
   if (typeof address !== 'string' || !Array.isArray(match.address_components)) throw new Error('an unreadable address');
   const names = match.address_components
-    .filter((c): c is JsonMap => isMap(c) && printed(c.types).includes('sublocality'))
+    .filter((c): c is JsonMap => isJsonMap(c) && printed(c.types).includes('sublocality'))
     .map((c) => String(c.long_name));
   return { title: names.length > 0 ? names.join(' , ') : address, subtitle: address, latlong: `${String(lat)},${String(lon)}` };
 }

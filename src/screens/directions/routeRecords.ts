@@ -1,7 +1,8 @@
 import { addMinutes, format } from 'date-fns';
 import { settings } from '../../data/settings';
-import { Apidata, type JsonMap } from '../../services/Apidata';
+import { Apidata } from '../../services/Apidata';
 import { UtilsData } from '../../utils/UtilsData';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 
 // Route records of the route options screen, built from a whole directions answer. The map
 // and steps screen reads the same records, so their keys are the contract between the two.
@@ -37,7 +38,6 @@ export const QUOTA_TEXT = 'Api Daily data limit exceeded';
 export const NO_DATA_TEXT = 'No DATA FOUND . Select different travel modes';
 export const noRouteText = (mode: string): string => 'No Route Available for ' + mode + ' mode ' + '\n' + ' Please select different travel modes';
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (m: JsonMap, k: string): boolean => Object.hasOwn(m, k) && m[k] !== undefined && m[k] !== null;
 
 function text(v: unknown): string {
@@ -50,7 +50,7 @@ function text(v: unknown): string {
 function child(m: JsonMap, key: string): JsonMap | undefined {
   if (!has(m, key)) return undefined;
   const v = m[key];
-  if (!isMap(v)) throw new Error(`${key} is not an object`);
+  if (!isJsonMap(v)) throw new Error(`${key} is not an object`);
   return v;
 }
 
@@ -96,7 +96,7 @@ function stepOf(step: JsonMap): StringMap {
   put(out, 'num_stops', details, 'num_stops');
   const line = child(details, 'line') ?? {};
   const agencies = line.agencies;
-  if (Array.isArray(agencies) && agencies.length > 0 && isMap(agencies[0]) && has(agencies[0], 'name')) {
+  if (Array.isArray(agencies) && agencies.length > 0 && isJsonMap(agencies[0]) && has(agencies[0], 'name')) {
     out.line_agencies = text(agencies[0].name);
   }
   put(out, 'line_color', line, 'color');
@@ -121,17 +121,17 @@ function stepOf(step: JsonMap): StringMap {
 }
 
 function recordOf(route: unknown): RouteRecord {
-  if (!isMap(route)) throw new Error('route is not an object');
+  if (!isJsonMap(route)) throw new Error('route is not an object');
   const record: RouteRecord = {};
   const legs = route.legs;
   if (!Array.isArray(legs) || legs.length === 0) return record;
   const leg = legs[0];
-  if (!isMap(leg)) throw new Error('leg is not an object');
+  if (!isJsonMap(leg)) throw new Error('leg is not an object');
   record.info = infoOf(route, leg);
   const steps = leg.steps;
   if (Array.isArray(steps) && steps.length > 0) {
     record.steps = steps.map((s) => {
-      if (!isMap(s)) throw new Error('step is not an object');
+      if (!isJsonMap(s)) throw new Error('step is not an object');
       return stepOf(s);
     });
   }

@@ -3,6 +3,7 @@ import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, type LangMap } from '../../data/settings';
 import { rateDialog } from './rateDialog';
+import { Spinner } from '../../ui/Spinner';
 
 // What each home tile opens. Screens load lazily, so the menu never waits for their code.
 // To add one: a lazyScreen line for the component and one entry in `screens`.
@@ -37,11 +38,7 @@ const screens: Record<string, ScreenFactory> = {
 };
 
 function LoadingScreen(): ReactNode {
-  return (
-    <div className="centre" style={{ background: pageBackground(isNight()) }}>
-      <div className="spinner" role="progressbar" />
-    </div>
-  );
+  return <Spinner background={pageBackground(isNight())} />;
 }
 
 /** Opens what a tile stands for; a key without a screen opens nothing. */

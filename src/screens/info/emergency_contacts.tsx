@@ -5,6 +5,7 @@ import { isNight, type StringMap } from '../../data/settings';
 import { launchUrl } from '../../platform/launcher';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { UtilsData } from '../../utils/UtilsData';
+import { Spinner } from '../../ui/Spinner';
 import './info.css';
 
 // The city's emergency numbers in seven groups; a tap on a number opens the dialler.
@@ -47,11 +48,7 @@ function HomePage({ title }: { title: string }): ReactNode {
   }, []);
 
   if (loading) {
-    return (
-      <div className="centre">
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner />;
   }
 
   const night = isNight();

@@ -3,6 +3,7 @@ import { argb, pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { FERRY_ROUTES, filterRoutes, sortRoutes, type FerryRoute } from './ferryData';
+import { Spinner } from '../../ui/Spinner';
 import './info.css';
 
 // The river ferry timetable with a search on the routes' two end points.
@@ -34,11 +35,7 @@ function HomePage(): ReactNode {
   const _onsearch = (value: string) => setShown(filterRoutes(master, value));
 
   if (loading) {
-    return (
-      <div className="centre">
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner />;
   }
 
   return (

@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { isNight, loadLanguage, type LangMap } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
+import { Spinner } from '../../ui/Spinner';
 import './info.css';
 
 // The published metro map, a page of the maps web host, shown inside the app.
@@ -39,11 +40,7 @@ function HomePage(): ReactNode {
   }, []);
 
   if (loading || !langMap) {
-    return (
-      <div className="centre">
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner />;
   }
 
   return (

@@ -4,6 +4,7 @@ import { argb, colors } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { startTiming } from '../../platform/timing';
 import { BackendService, HeaderWidget } from './railDeps';
+import { Spinner } from '../../ui/Spinner';
 import './rail.css';
 
 /** What the picker pops: the station entry exactly as the query returned it. */
@@ -59,11 +60,7 @@ export function ExpressSearchStation(): ReactNode {
 
   const background = isNight() ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
   if (loading) {
-    return (
-      <div className="centre" style={{ background }}>
-        <div className="spinner" />
-      </div>
-    );
+    return <Spinner background={background} />;
   }
   return (
     <div className="rail-picker" style={{ background }} data-testid="station-picker">

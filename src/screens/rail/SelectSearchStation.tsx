@@ -3,6 +3,7 @@ import { usePopSelf } from '../../app/navigator';
 import { argb, colors } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from './railDeps';
+import { Spinner } from '../../ui/Spinner';
 import './rail.css';
 
 /** What the metro picker pops: the chosen name spelt as in the caller's list. */
@@ -51,11 +52,7 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
 
   const background = isNight() ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
   if (loading) {
-    return (
-      <div className="centre" style={{ background }}>
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner background={background} />;
   }
   return (
     <div className="rail-picker" style={{ background }} data-testid="metro-station-picker">

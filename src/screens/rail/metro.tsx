@@ -8,6 +8,7 @@ import { metro_result as MetroResult } from './metro_result';
 import { BackChevron, HeaderCurve, headerEndColor, headerStartColor, UtilsData } from './railDeps';
 import { SelectSearchStation, type MetroPickerResult } from './SelectSearchStation';
 import { StationPairForm } from './StationPairForm';
+import { Spinner } from '../../ui/Spinner';
 import './metro.css';
 import './rail.css';
 
@@ -77,11 +78,7 @@ function HomePage(): ReactNode {
 
   const background = pageBackground(isNight());
   if (loading) {
-    return (
-      <div className="centre" style={{ background }}>
-        <div className="spinner" role="progressbar" />
-      </div>
-    );
+    return <Spinner background={background} />;
   }
 
   return (
