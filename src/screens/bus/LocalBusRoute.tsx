@@ -1,6 +1,6 @@
 import type L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Marker, Polyline, Popup } from 'react-leaflet';
+import { Marker, Polyline } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
@@ -10,15 +10,14 @@ import { TimelineTile } from '../../ui/TimelineTile';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
 import { BusFrequency } from './BusFrequency';
-import { BusMapFrame, MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
 import { transitNow } from './transitTime';
+import { RouteFilter } from './RouteFilter';
 import './busStops.css';
 
 const DEFAULT_CENTRE: [number, number] = [22.572645, 88.363892];
 const BUS = 0xf00e7;
-const MAGNIFY = 0xf0349;
-const CLOSE = 0xf0156;
 
 export interface LocalBusRouteProps {
   routeName: string;
@@ -98,13 +97,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
     <div className="bus-no-data-black">{UtilsData.noDataWidget('No data found', 0xff000000)}</div>
   ) : (
     <>
-      <div className="bus-filter-card">
-        <MdiIcon code={MAGNIFY} size={22} />
-        <input value={filter} placeholder="Search Route" aria-label="Search Route" onChange={(e) => setFilter(e.target.value)} />
-        <button type="button" aria-label="Clear" onClick={() => setFilter('')}>
-          <MdiIcon code={CLOSE} size={22} />
-        </button>
-      </div>
+      <RouteFilter value={filter} onChange={setFilter} />
       <div className="bus-stops-list" data-testid="route-stops">
         {shown.map((s, i) => (
           <StopTile key={`${s.stop_id}-${i}`} stop={s} index={i} first={i === 0} last={i === shown.length - 1} highlight={isHighlighted(s, highlightStop)} onShown={onShown} />
@@ -119,11 +112,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
       {records.markers.map((m) =>
         icon ? (
           <Marker key={m.id} position={m.position} icon={icon}>
-            <Popup>
-              <b>{m.title}</b>
-              <br />
-              {m.snippet}
-            </Popup>
+            <MarkerInfo title={m.title} snippet={m.snippet} />
           </Marker>
         ) : null,
       )}

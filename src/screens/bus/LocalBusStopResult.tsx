@@ -9,10 +9,9 @@ import { MdiIcon } from '../rail/MdiIcon';
 import { LocalBusRoute } from './LocalBusRoute';
 import { arrivalRows, filterArrivals, type ArrivalRow } from './localBusStopResult';
 import { transitNow } from './transitTime';
+import { RouteFilter } from './RouteFilter';
 import './busStops.css';
 
-const MAGNIFY = 0xf0349;
-const CLOSE = 0xf0156;
 const ARROW = 0xf0734;
 const LABEL_COLOURS = ['#4a148c', '#0d47a1', '#ffeb3b', '#009688'];
 
@@ -72,13 +71,7 @@ export function LocalBusStopResult({ stopId, stopName }: { stopId: string; stopN
   return (
     <div className="bus-page white" data-testid="bus-stop-result">
       <HeaderWidget title="Available Buses" />
-      <div className="bus-filter-card">
-        <MdiIcon code={MAGNIFY} size={22} />
-        <input value={filter} placeholder="Search Route" aria-label="Search Route" onChange={(e) => setFilter(e.target.value)} />
-        <button type="button" aria-label="Clear" onClick={() => setFilter('')}>
-          <MdiIcon code={CLOSE} size={22} />
-        </button>
-      </div>
+      <RouteFilter value={filter} onChange={setFilter} />
       {loading ? (
         <LoadingListPage />
       ) : shown.length === 0 ? (

@@ -1,6 +1,6 @@
 import type L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Marker, Popup } from 'react-leaflet';
+import { Marker } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
 import { currentPosition, lastKnownPosition, requestPermission, type Fix } from '../../platform/location';
 import { Apidata } from '../../services/Apidata';
@@ -8,7 +8,7 @@ import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { MdiIcon } from '../rail/MdiIcon';
-import { BusMapFrame, MapBackButton, useBusMarkerIcon, useMapReady } from './busMapParts';
+import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
@@ -159,11 +159,7 @@ export function NearbyBus(): ReactNode {
               else markerRefs.current.delete(m.id);
             }}
           >
-            <Popup>
-              <b>{m.title}</b>
-              <br />
-              {m.snippet}
-            </Popup>
+            <MarkerInfo title={m.title} snippet={m.snippet} />
           </Marker>
         ))}
     </AppMap>

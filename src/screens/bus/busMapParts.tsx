@@ -1,13 +1,14 @@
 import L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Popup } from 'react-leaflet';
 import { usePopSelf } from '../../app/navigator';
 import { BackChevron } from '../../ui/HeaderWidget';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { pictureIcon } from '../../ui/AppMap';
 import { UtilsData } from '../../utils/UtilsData';
 
-// Pieces the two bus map screens share: the bus marker, the round back button over the map
-// and the wait for the map before a camera move.
+// Pieces the two bus map screens share: the bus marker and its info window, the round back
+// button over the map and the wait for the map before a camera move.
 
 // The marker picture is 120 device pixels wide; shown at a third of that in CSS pixels it
 // has the size a phone gives it.
@@ -27,6 +28,17 @@ export function useBusMarkerIcon(): L.Icon | undefined {
     };
   }, []);
   return icon;
+}
+
+/** The info window of a stop marker: its name in bold over its snippet. */
+export function MarkerInfo({ title, snippet }: { title: string; snippet: string }): ReactNode {
+  return (
+    <Popup>
+      <b>{title}</b>
+      <br />
+      {snippet}
+    </Popup>
+  );
 }
 
 /** A promise of the map that resolves once, when the map is first ready. */
