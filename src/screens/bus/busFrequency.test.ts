@@ -22,7 +22,7 @@ describe('route timings', () => {
 
   it('skips entries that are not frequency windows and stops at an unreadable one', () => {
     const w = (start: unknown, frequency: unknown) => ({ isFrequency: true, frequency_tuple: { start_time: start, end_time: 3600, frequency } });
-    expect(timingRows([{ isFrequency: 'true' }, { arrival: 1 }, w(0, 7.5), { isFrequency: false }, w(60, 15)])).toEqual([
+    expect(timingRows([{ isFrequency: 'true' }, null as unknown as Record<string, unknown>, { arrival: 1 }, w(0, 7.5), { isFrequency: false }, w(60, 15)])).toEqual([
       { start_time: '00:00', end_time: '01:00', frequency: '7.5' },
       { start_time: '00:01', end_time: '01:00', frequency: '15' },
     ]);

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../utils/json';
 import type { TimingEntry } from './localBusRoute';
 
 // Rows of the route timings: one per frequency window.
@@ -21,7 +22,7 @@ export function intToTimeLeft(seconds: number): string {
 export function timingRows(entries: TimingEntry[]): TimingRow[] {
   const rows: TimingRow[] = [];
   for (const entry of entries) {
-    if (entry.isFrequency !== true) continue;
+    if (!isJsonMap(entry) || entry.isFrequency !== true) continue;
     const tuple = entry.frequency_tuple as Record<string, unknown> | null | undefined;
     if (typeof tuple !== 'object' || tuple === null) break;
     const { start_time: start, end_time: end } = tuple;
