@@ -39,6 +39,8 @@ test.afterEach(async () => {
 test('searches stops and routes, and lists a pick under the previous searches', async ({ page }) => {
   await openBusMenuTile(page, 'bus_stop');
   await expect(search(page).getByRole('textbox', { name: 'Search Bus No./ Stop' })).toBeFocused();
+  // the bus menu beneath does not show through
+  await expect(search(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(search(page).getByText('Previous Search')).toHaveCount(0);
 
   await search(page).getByRole('button', { name: 'SEARCH' }).click();

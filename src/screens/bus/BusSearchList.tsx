@@ -69,7 +69,8 @@ export function BusSearchList(): ReactNode {
   };
 
   return (
-    <div className="bus-page" data-testid="bus-search">
+    // White like a plain page: the bus menu beneath stays painted and must not show through.
+    <div className="bus-page white" data-testid="bus-search">
       <HeaderWidget title="Search" />
       <div className="stop-search-row">
         <label className="stop-search-field">
