@@ -104,6 +104,25 @@ describe('train route screen lifecycle', () => {
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
   });
 
+  it('applies only the newest answer when two runs overlap', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    deps.getLiveStatusNewUrl.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    render(<HomePage trainNumber="31101" trainName="Local" />);
+    await run(0);
+    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await run(500);
+    expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(2);
+    await act(async () => newer.resolve(answer));
+    expect(origin()).toHaveAttribute('data-current', 'true');
+    expect(origin()?.querySelector('[data-testid="act-dep"]')).toHaveTextContent('04:15');
+    // the slow first answer has the train elsewhere; it comes too late to count
+    await act(async () => older.resolve({ ...answer, curStn: 'ZZZ', days_schedule: [{ station_code: 'OMB', actual_arrival_time: '00:00', actual_departure_time: '04:21' }] }));
+    expect(origin()?.querySelector('[data-testid="act-dep"]')).toHaveTextContent('04:15');
+    expect(screen.getByTestId('troute-panel')).toHaveTextContent('Currently on Ombrala Central');
+    expect(screen.getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
+  });
+
   it('closes with a message when neither the database nor the live service has the train', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
     deps.getLiveStatusNewUrl.mockResolvedValue({});
