@@ -104,6 +104,25 @@ describe('train route screen lifecycle', () => {
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
   });
 
+  it('applies only the newest answer when two runs overlap', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    deps.getLiveStatusNewUrl.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    render(<HomePage trainNumber="31101" trainName="Local" />);
+    await run(0);
+    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await run(500);
+    expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(2);
+    await act(async () => newer.resolve(answer));
+    expect(origin()).toHaveAttribute('data-current', 'true');
+    expect(origin()?.querySelector('[data-testid="act-dep"]')).toHaveTextContent('04:15');
+    // the slow first answer has the train elsewhere; it comes too late to count
+    await act(async () => older.resolve({ ...answer, curStn: 'ZZZ', days_schedule: [{ station_code: 'OMB', actual_arrival_time: '00:00', actual_departure_time: '04:21' }] }));
+    expect(origin()?.querySelector('[data-testid="act-dep"]')).toHaveTextContent('04:15');
+    expect(screen.getByTestId('troute-panel')).toHaveTextContent('Currently on Ombrala Central');
+    expect(screen.getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
+  });
+
   it('closes with a message when neither the database nor the live service has the train', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
     deps.getLiveStatusNewUrl.mockResolvedValue({});
@@ -138,5 +157,64 @@ describe('train route screen lifecycle', () => {
     expect(deps.stopWatch).not.toHaveBeenCalled();
     view.unmount();
     expect(deps.stopWatch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('train route screen view', () => {
+  const t12301 = loadTrains().find((x) => x.trno === '12301')!;
+  const row12301 = { ...t12301, stcode: t12301.route.stcode, pf: t12301.route.pf, routeDist: t12301.route.dist, trainDist: t12301.dist };
+  const now = new Date(2026, 0, 15, 16, 55);
+  // Standing at Ombrala West, or just past Belur, a station the train runs through after it.
+  const at = (curStn: string, minutesAgo: number | null) => ({
+    days_schedule: [{ station_code: 'OMW', actual_arrival_time: '00:00', actual_departure_time: '16:41' }],
+    curStn,
+    departedCurStn: curStn !== 'OMW',
+    curStnDistance: 1,
+    distance: 6.4,
+    ...(minutesAgo === null ? {} : { lastUpdated: true, ntes_lastUpdateIsoDate: new Date(now.getTime() - minutesAgo * 60_000).toISOString() }),
+  });
+  const tile = () => document.querySelector('[data-testid="troute-tile"][data-stop="0"]')!;
+  const first = () => document.querySelector('[data-testid="troute-stop"][data-code="OMW"]')!;
+
+  beforeEach(() => {
+    vi.setSystemTime(now);
+    deps.fetchExpTrainDetails.mockResolvedValue(row12301);
+  });
+
+  it.each([
+    ['12 minutes ago', 12, 'last updated 12 min ago', 'last updated 12 min ago'],
+    ['just now', 0, 'last updated few seconds ago', 'last updated 0 min ago'],
+    ['unknown', null, null, null],
+  ])('last update %s', async (_, minutesAgo, onStop, inTile) => {
+    deps.getLiveStatusNewUrl.mockResolvedValue(at('OMW', minutesAgo));
+    const view = render(<HomePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    await run(0);
+    expect(first()).toHaveTextContent('Currently on Ombrala West');
+    if (onStop) expect(first()).toHaveTextContent(onStop);
+    else expect(first()).not.toHaveTextContent('last updated');
+    view.unmount();
+
+    deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', minutesAgo));
+    render(<HomePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    await run(0);
+    expect(tile()).toHaveTextContent('6 intermediate station');
+    expect(tile()).toHaveTextContent('3.0 Km to Bally');
+    if (inTile) expect(tile()).toHaveTextContent(inTile);
+    else expect(tile()).not.toHaveTextContent('last updated');
+  });
+
+  it('shows no blank update time while a new run has not written one', async () => {
+    deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', 12));
+    deps.checkPermission.mockReturnValue(new Promise(() => {}));
+    render(<HomePage trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
+    await run(0);
+    expect(screen.getByTestId('troute-panel')).toHaveTextContent('12301 Ombrala Rajdhani Express');
+    expect(tile()).toHaveTextContent('last updated 12 min ago');
+    // the position run is still asking for the permission, with the live mark still in place
+    fireEvent.click(screen.getByRole('switch', { name: 'Are you Inside the Train' }));
+    await run(0);
+    expect(document.querySelector('[data-testid="troute-passing"][data-code="BLR"]')).toHaveAttribute('data-current', 'true');
+    expect(tile()).not.toHaveTextContent('last updated');
+    expect(tile()).not.toHaveTextContent('undefined');
   });
 });

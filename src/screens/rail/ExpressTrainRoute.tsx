@@ -16,6 +16,7 @@ import {
   clearLiveMarks,
   dayMonth,
   liveStartDates,
+  liveTrainNumber,
   markLive,
   markNearest,
   nearList,
@@ -618,7 +619,8 @@ function PassingTile({
                 <ShimmerText className="troute-tile-msg" baseColor={GREEN800} highlightColor={BLUE200}>
                   {model.summary.get('departMessage') ?? ''}
                 </ShimmerText>
-                {updated !== '-' && (
+                {/* a run that has just begun has no time yet: show none rather than a blank one */}
+                {updated !== '-' && updated !== undefined && (
                   <>
                     {' '}
                     <ShimmerText className="troute-updated" baseColor={RED} highlightColor={INDIGO}>
@@ -658,8 +660,7 @@ function PanelContent({
   const last = m.stops[m.stops.length - 1];
   const nextIndex = summary.get('nextStationIndex');
   const next = nextIndex === undefined ? undefined : m.stops[Math.trunc(Number(nextIndex))];
-  const slash = trainNumber.indexOf('/');
-  const shortNumber = slash < 0 ? trainNumber : trainNumber.slice(0, slash);
+  const shortNumber = liveTrainNumber(trainNumber);
   return (
     <div
       className="troute-panel"
