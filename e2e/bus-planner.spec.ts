@@ -80,6 +80,8 @@ test('plans a journey between two picked stops and shows the steps of one option
   await expect(options.getByRole('heading', { name: 'Route Options' })).toBeVisible();
   const cards = options.getByTestId('route-option');
   await expect(cards).toHaveCount(3);
+  // each card ends in the moving arrow
+  await expect(cards.nth(0).locator('.lottie svg')).toBeVisible();
   await expect(cards.nth(0)).toContainText('08:00 AM');
   await expect(cards.nth(0)).toContainText('08:45 AM');
   await expect(cards.nth(0)).toContainText('Blue Line');
@@ -114,6 +116,7 @@ test('plans a journey between two picked stops and shows the steps of one option
 
   // a metro ride's Route button opens the metro route from its boarding to its leaving station
   await cards.nth(0).click();
+  await expect(page.getByTestId('bus-steps').getByTestId('walk-card').first().locator('.lottie svg')).toBeVisible();
   await page.getByTestId('bus-steps').getByTestId('ride').getByRole('button', { name: 'Route' }).click();
   const metro = page.getByTestId('metro-result');
   const stations = metro.getByTestId('metro-station').locator('.metro-station-name');

@@ -68,7 +68,8 @@ function buildStep(leg: unknown): StringMap {
   if (ride && present(leg, 'route_name')) {
     const name = textAt(leg, 'route_name');
     step.line_name = name;
-    if (present(leg, 'route_id')) step.route_id = textAt(leg, 'route_id');
+    // a named line always comes with its id; without one the answer is unreadable
+    step.route_id = textAt(leg, 'route_id');
     step.line_shortname = name;
   }
   return step;
