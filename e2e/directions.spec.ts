@@ -129,7 +129,7 @@ test('with no stored maps key the built-in key is sent', async ({ page }) => {
   await expect(page.getByTestId('route-options').getByTestId('route-option').first()).toContainText('RECOMMENDED');
 });
 
-test('a refused key and an exhausted quota show their texts', async ({ page }) => {
+test('a refused key, an exhausted quota and no transit route show their texts', async ({ page }) => {
   await openForm(page);
   await fillForm(page);
   await setServices({ mapsRefusedKeys: [REMOTE_KEY] });
@@ -143,4 +143,15 @@ test('a refused key and an exhausted quota show their texts', async ({ page }) =
   await setServices({ mapsQuotaExceeded: true });
   await search(page);
   await expect(page.getByTestId('route-options')).toContainText('Api Daily data limit exceeded');
+
+  await page.getByTestId('route-options').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('route-options')).toHaveCount(0);
+  const zeroResults = readFileSync(new URL('../dev/services/data/maps-directions-zero-results.json', import.meta.url), 'utf8');
+  await page.route('**/maps/api/directions/json**', (route) => route.fulfill({ contentType: 'application/json', body: zeroResults }));
+  await search(page);
+  // the text's own line break shows as one
+  await expect(page.getByTestId('route-options').locator('.no-data-text')).toHaveJSProperty(
+    'innerText',
+    'No Route Available for transit mode\nPlease select different travel modes',
+  );
 });

@@ -58,14 +58,25 @@ describe('route steps', () => {
     const onRejection = (e: PromiseRejectionEvent | unknown) => failures.push(e);
     process.on('unhandledRejection', onRejection);
     render(<DirectionRoute route={{ info }} fromText="A" toText="B" />);
+    const press = async () => {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
+      await new Promise((r) => setTimeout(r, 0));
+    };
     deps.canLaunch.mockResolvedValueOnce(true);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
+    deps.launchUrl.mockResolvedValueOnce(true);
+    await press();
     expect(deps.launchUrl).toHaveBeenCalledWith(expect.stringMatching(/\/maps\?saddr=22\.57,88\.36&daddr=22\.6,88\.4$/));
+    expect(failures).toEqual([]);
     deps.canLaunch.mockResolvedValueOnce(false);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
-    await new Promise((r) => setTimeout(r, 0));
-    process.off('unhandledRejection', onRejection);
+    await press();
     expect(deps.launchUrl).toHaveBeenCalledTimes(1);
     expect(String(failures[0])).toContain('Could not open the map.');
+    // the system refusing the page it was handed is the same failure
+    deps.canLaunch.mockResolvedValueOnce(true);
+    deps.launchUrl.mockResolvedValueOnce(false);
+    await press();
+    process.off('unhandledRejection', onRejection);
+    expect(failures).toHaveLength(2);
+    expect(String(failures[1])).toContain('Could not open the map.');
   });
 });

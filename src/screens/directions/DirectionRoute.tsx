@@ -143,8 +143,8 @@ function TransitStep({ step }: { step: StringMap }): ReactNode {
 /** Opens the trip on the maps web page; an address the phone cannot open is an error of the app. */
 async function openMapsPage(info: StringMap | undefined): Promise<void> {
   const url = mapsPageUrl(config.mapsOrigin, info);
-  if (!(await canLaunch(url))) throw new Error('Could not open the map.');
-  await launchUrl(url);
+  // A page the system refused to open (a blocked new tab) has not been opened either.
+  if (!(await canLaunch(url)) || !(await launchUrl(url))) throw new Error('Could not open the map.');
 }
 
 export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord; fromText: string; toText: string }): ReactNode {
