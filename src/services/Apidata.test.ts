@@ -39,6 +39,12 @@ function record(method: 'get' | 'post', url: string, reply: (n: number) => Respo
   return seen;
 }
 
+it('parses the built-in private key once and keeps it', async () => {
+  const key = Apidata.privateKey;
+  expect(Apidata.privateKey).toBe(key);
+  expect((await key).algorithm.name).toBe('RSA-OAEP');
+});
+
 describe('train search', () => {
   it('builds the address from two codes and sends the apiKey header', async () => {
     const url = trainSearchUrl('HWH', 'B/DM');

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { config } from '../config';
-import { decipherSetting } from './decipher';
+import { builtInPrivateKey, decipherSetting } from './decipher';
 import { isJsonMap, type JsonMap } from '../utils/json';
 
 // One static operation per web request. Each call makes its own request (no shared client, no
@@ -75,6 +75,11 @@ export class Apidata {
   private constructor() {}
 
   static trainSearchUrl = trainSearchUrl;
+
+  /** The built-in private key of the enciphered settings: parsed on first use, then kept. */
+  static get privateKey(): Promise<CryptoKey> {
+    return builtInPrivateKey();
+  }
 
   /** GET of a train-search address; the body (decoded when JSON) or nothing. */
   static async TrainresultsData1(url: string): Promise<unknown> {
