@@ -148,6 +148,20 @@ describe('train result screen', () => {
     expect(numbers()).toEqual(['9', '12005', '12001', '12003']);
   });
 
+  it('after an unreadable row and an unusable answer the filter still finds every train shown', async () => {
+    const user = userEvent.setup();
+    deps.fetchExpTrains.mockResolvedValue([rows.night, rows.broken, rows.morning]);
+    deps.TrainresultsData1.mockResolvedValue(answer([webEntry('9', 'Coast Special', ['2024-05-06', '06:00'], ['2024-05-06', '07:05']), { attributes: {} }]));
+    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    await flush();
+    expect(numbers()).toEqual(['12003', '9']);
+    const filter = screen.getByRole('textbox', { name: 'Search..' });
+    await user.type(filter, 'MAIL');
+    expect(numbers()).toEqual(['12003']);
+    await user.clear(filter);
+    expect(numbers()).toEqual(['12003', '9']);
+  });
+
   it('"Sort By:" sorts nothing and shows no notice', async () => {
     const user = userEvent.setup();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning]);

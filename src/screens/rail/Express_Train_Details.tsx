@@ -102,10 +102,9 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
         const rows: TrainRow[] = await BackendService.fetchExpTrains(srcCode, dstCode);
         const db = buildFromDatabase(rows, srcCode, dstCode);
         s.shown = db.shown;
-        if (db.complete) {
-          s.master = [...db.shown];
-          if (db.shown.length === 0) s.errorText = NO_TRAIN_MESSAGE;
-        }
+        // An unreadable row stops the build; the filter still draws on the trains read before it.
+        s.master = [...db.shown];
+        if (db.complete && db.shown.length === 0) s.errorText = NO_TRAIN_MESSAGE;
       } catch {
         // the query failed: nothing built, the service may still know trains
       }
@@ -134,6 +133,8 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
           close(s.errorText);
           return;
         }
+        // the trains merged before the answer turned unusable stay findable by the filter
+        s.master = [...web.shown];
         if (!filtering) s.shown = web.shown;
       }
       s.loading = false;

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { TiltedButton } from '../../ui/TiltedButton';
 import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
 import './rail.css';
 
@@ -62,11 +63,7 @@ export function StationPairForm({ srcText, dstText, placeholders, searchLabel, o
       >
         <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
       </button>
-      <div className="rail-3d">
-        <button type="button" className="rail-3d-btn" onClick={onSearch}>
-          {searchLabel}
-        </button>
-      </div>
+      <TiltedButton text={searchLabel} onPressed={onSearch} style={{ marginTop: 24 }} />
     </div>
   );
 }
