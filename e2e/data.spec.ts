@@ -82,6 +82,14 @@ test('a newer published version shows the update banner and stores the remote ma
   await openApp(page, { gkey: 'stale' });
   await expect(page.getByTestId('update-banner')).toBeVisible();
   await expect(page.getByTestId('update-banner')).toContainText('New update available');
+  // The whole text shows: it wraps inside its share of the row instead of being cut off.
+  const text = page.getByTestId('update-banner-text');
+  const fit = await text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const banner = el.closest('[data-testid="update-banner"]')!.getBoundingClientRect();
+    return { clipped: el.scrollWidth > el.clientWidth, inside: box.top >= banner.top && box.bottom <= banner.bottom };
+  });
+  expect(fit).toEqual({ clipped: false, inside: true });
   await expect.poll(() => gkey(page)).toBe('LocalRemoteMapsKey');
 });
 
