@@ -82,6 +82,14 @@ test('a newer published version shows the update banner and stores the remote ma
   await openApp(page, { gkey: 'stale' });
   await expect(page.getByTestId('update-banner')).toBeVisible();
   await expect(page.getByTestId('update-banner')).toContainText('New update available');
+  // The whole text shows: it wraps inside its share of the row instead of being cut off.
+  const text = page.getByTestId('update-banner-text');
+  const fit = await text.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const banner = el.closest('[data-testid="update-banner"]')!.getBoundingClientRect();
+    return { clipped: el.scrollWidth > el.clientWidth, inside: box.top >= banner.top && box.bottom <= banner.bottom };
+  });
+  expect(fit).toEqual({ clipped: false, inside: true });
   await expect.poll(() => gkey(page)).toBe('LocalRemoteMapsKey');
 });
 
@@ -105,3 +113,27 @@ for (const [name, state] of [
     expect(await gkey(page)).toBe(name === 'the same version' ? 'LocalRemoteMapsKey' : '');
   });
 }
+
+test('a language choice runs the check again: the maps key is cleared, then stored anew, and the banner stays', async ({ page }) => {
+  await setServices({ remoteVersion: '2.1.1', remoteGkey: 'FirstKey' });
+  await openApp(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('update-banner')).toBeVisible();
+  await expect.poll(() => gkey(page)).toBe('FirstKey');
+
+  // Hold the next remote answer back, to see the key as it is meanwhile.
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/remote-settings.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await setServices({ remoteGkey: 'SecondKey' });
+  await page.locator('.home-lang').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'বাংলা' }).click();
+  await expect(page.getByTestId('update-banner')).toContainText('নতুন আপডেট এসেছে');
+  await expect.poll(() => gkey(page)).toBe('');
+  release();
+  await expect.poll(() => gkey(page)).toBe('SecondKey');
+  await expect(page.getByTestId('update-banner')).toBeVisible();
+});

@@ -23,9 +23,10 @@ const label: CSSProperties = {
   fontSize: 16,
   fontWeight: 700,
   fontFamily: 'Avenir, "Avenir Next", "Open Sans", sans-serif',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  // A text longer than its share of the row goes on to a second line rather than being cut.
+  minWidth: 0,
+  lineHeight: 1.2,
+  overflowWrap: 'break-word',
 };
 
 export function UpdateBanner({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
@@ -36,7 +37,7 @@ export function UpdateBanner({ text, onTap }: { text: string; onTap: () => void 
         <div style={{ flex: 3, height: '100%', display: 'flex', justifyContent: 'center' }}>
           <LottieAnimation src="assets/img/update.json" height={BANNER_HEIGHT} />
         </div>
-        <div style={label}>{text}</div>
+        <div style={label} data-testid="update-banner-text">{text}</div>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
           <LottieAnimation src="assets/img/forward-arrow.json" width={50} height={50} />
         </div>
