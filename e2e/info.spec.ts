@@ -121,7 +121,7 @@ test.describe('emergency contacts', () => {
     await openGroup(page, 'POLICE');
     await expect(page.getByRole('list', { name: 'POLICE' }).getByRole('link')).toHaveAttribute('href', 'tel://100');
     await openGroup(page, 'Tourist');
-    await expect(page.getByRole('list', { name: 'Tourist' }).getByRole('link')).toHaveAttribute('href', 'tel://033 2248 8271');
+    await expect(page.getByRole('list', { name: 'Tourist' }).getByRole('link')).toHaveAttribute('href', 'tel://033%202248%208271');
   });
 
   test('shows the no-data panel when the numbers cannot be read', async ({ page }) => {

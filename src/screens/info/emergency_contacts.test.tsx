@@ -23,7 +23,7 @@ const groups = () => [
   [],
   [],
   [{ name: 'Zeta', ph_no: '2' }, { name: 'Alpha', ph_no: '1' }],
-  [],
+  [{ name: 'Airport Tourist Desk', ph_no: ' 033 2511 8787 ' }],
 ];
 
 beforeEach(async () => {
@@ -52,6 +52,14 @@ describe('emergency_contacts', () => {
     expect(lalbagh).toHaveAttribute('href', 'tel://033-2214-3024');
     fireEvent.click(lalbagh);
     expect(launchUrl).toHaveBeenCalledWith('tel://033-2214-3024');
+
+    // a number written with spaces inside still makes an address the launcher can open
+    fireEvent.click(screen.getByRole('button', { name: 'Tourist' }));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Tourist' })).getByRole('link', { name: '033 2511 8787' }));
+    const dialled = vi.mocked(launchUrl).mock.lastCall![0];
+    expect(dialled).toBe('tel://033%202511%208787');
+    const actual = await vi.importActual<typeof import('../../platform/launcher')>('../../platform/launcher');
+    expect(await actual.canLaunch(dialled)).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'HOSPITAL' }));
     expect(within(screen.getByRole('list', { name: 'HOSPITAL' })).queryAllByRole('listitem')).toHaveLength(0);

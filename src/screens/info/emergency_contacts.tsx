@@ -17,8 +17,13 @@ export function emergency_contacts(): ReactNode {
 /** Group titles in the order the database helper returns the groups. */
 export const GROUP_TITLES = ['POLICE', 'HOSPITAL', "Women's Safety", 'Fire Station', 'Blood Bank', 'Miscellaneous', 'Tourist'] as const;
 
+/**
+ * The dialler address of a stored number, white space around it removed. The number is
+ * percent-encoded like any value put into an address: a number written with spaces inside
+ * ("033 2214 1835") is otherwise not an address at all and the dialler never opens.
+ */
 export function dialAddress(number: string): string {
-  return `tel://${number.trim()}`;
+  return `tel://${encodeURIComponent(number.trim())}`;
 }
 
 type Contact = StringMap;
