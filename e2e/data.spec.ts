@@ -25,6 +25,18 @@ function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
+/** The typefaces the browser really drew an element's text with. */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
 function gkey(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('CapacitorStorage.gkey'));
 }
@@ -132,6 +144,8 @@ test('a language choice runs the check again: the maps key is cleared, then stor
   await page.locator('.home-lang').click();
   await page.getByRole('dialog').getByRole('button', { name: 'বাংলা' }).click();
   await expect(page.getByTestId('update-banner')).toContainText('নতুন আপডেট এসেছে');
+  // the Bengali words are drawn in the shipped Bengali face, not left blank for want of one
+  await expect.poll(() => drawnFonts(page, '[data-testid="update-banner-text"]')).toContain('Noto Sans Bengali');
   await expect.poll(() => gkey(page)).toBe('');
   release();
   await expect.poll(() => gkey(page)).toBe('SecondKey');

@@ -22,7 +22,8 @@ const label: CSSProperties = {
   color: '#fff',
   fontSize: 16,
   fontWeight: 700,
-  fontFamily: 'Avenir, "Avenir Next", "Open Sans", sans-serif',
+  // The shipped Noto faces come after the Latin ones, so Hindi and Bengali texts show too.
+  fontFamily: 'Avenir, "Avenir Next", "Open Sans", "Noto Sans Devanagari", "Noto Sans Bengali", sans-serif',
   // A text longer than its share of the row goes on to a second line rather than being cut.
   minWidth: 0,
   lineHeight: 1.2,
