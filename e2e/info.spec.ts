@@ -97,6 +97,16 @@ test.describe('emergency contacts', () => {
     );
   });
 
+  test('at night the titles and names are light on the dark page, the numbers blue', async ({ page }) => {
+    await openApp(page, { theme: 'night' });
+    await openTile(page, 'Emergency Contacts');
+    await openGroup(page, 'POLICE');
+    await expect(page.locator('.info-page')).toHaveCSS('background-color', 'rgb(0, 0, 41)');
+    await expect(page.getByRole('button', { name: 'POLICE', exact: true })).toHaveCSS('color', 'rgba(255, 255, 255, 0.87)');
+    await expect(page.locator('.contacts-name').first()).toHaveCSS('color', 'rgba(255, 255, 255, 0.87)');
+    await expect(page.locator('.contacts-number').first()).toHaveCSS('color', 'rgb(33, 150, 243)');
+  });
+
   test('a group without rows still shows its tile, empty when opened', async ({ page }) => {
     const SQL = await initSqlJs();
     const db = new SQL.Database();

@@ -63,7 +63,7 @@ function HomePage({ title }: { title: string }): ReactNode {
       {failed ? (
         <div style={{ flex: 1, minHeight: 0 }}>{UtilsData.noDataWidget('Emergency numbers could not be read', night ? 0xffffffff : 0xff000000)}</div>
       ) : (
-        <ul className="info-list" aria-label="Emergency numbers">
+        <ul className={night ? 'info-list contacts-night' : 'info-list'} aria-label="Emergency numbers">
           {GROUP_TITLES.map((groupTitle, i) => (
             <GroupTile key={groupTitle} title={groupTitle} contacts={groups[i]} />
           ))}
