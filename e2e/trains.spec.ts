@@ -88,6 +88,18 @@ test('a search from the home tile lists database and service trains, sorts and f
   await expect.poll(() => trainNumbers(page)).toEqual(all);
 });
 
+test('at night the station picker shows the typed text light on its dark page', async ({ page }) => {
+  await openApp(page, { theme: 'night' });
+  await page.getByTestId('home-tile').filter({ hasText: en.main.express }).click();
+  await page.getByTestId('source-card').click();
+  const picker = page.getByTestId('station-picker');
+  await expect(picker).toHaveCSS('background-color', 'rgb(19, 34, 66)');
+  const field = picker.getByRole('textbox', { name: 'Search Station Name' });
+  await field.fill('OMB');
+  await expect(field).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(field).toHaveCSS('caret-color', 'rgb(255, 255, 255)');
+});
+
 test('a pair no train serves closes the result with its message', async ({ page }) => {
   await openSearch(page, 'express');
   await pick(page, 'source-card', 'KNJ', 'Krishnanagar');

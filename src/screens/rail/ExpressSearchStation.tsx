@@ -58,12 +58,13 @@ export function ExpressSearchStation(): ReactNode {
     }
   };
 
-  const background = isNight() ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
+  const night = isNight();
+  const background = night ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
   if (loading) {
     return <Spinner background={background} />;
   }
   return (
-    <div className="rail-picker" style={{ background }} data-testid="station-picker">
+    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid="station-picker">
       <HeaderWidget title={TITLE} />
       <fieldset className="rail-search-box">
         <legend>{TITLE}</legend>
