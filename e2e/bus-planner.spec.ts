@@ -159,3 +159,19 @@ test('a failed search says so, and a failed trip planner shows the no-data panel
   await expect(options.locator('.no-data')).toBeVisible();
   await expect(options.getByTestId('route-option')).toHaveCount(0);
 });
+
+test('by night the typed search and the Route button of a ride stay readable', async ({ page }) => {
+  await openApp(page, { theme: 'night' });
+  await openPlanner(page);
+  await page.getByTestId('bus-from').click();
+  await expect(picker(page).getByRole('textbox', { name: 'Search' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await pick(page, 'bus-from', 'dakshin', 'Dakshineswar Bus Stand');
+  await pick(page, 'bus-to', 'esplanade', 'Esplanade Bus Terminus');
+  await page.getByRole('button', { name: 'Search Buses' }).click();
+  await page.getByTestId('bus-route-options').getByTestId('route-option').nth(1).click();
+  const route = page.getByTestId('bus-steps').getByTestId('ride').getByRole('button', { name: 'Route' });
+  await expect(route).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // the white arrow, not the dark one
+  await expect(route.locator('.lottie')).toHaveAttribute('data-src', 'assets/img/forward-arrow.json');
+});

@@ -111,6 +111,14 @@ test('a route on one line has no interchange band; a swapped pair is searched an
   expect(await stored(page, 'metro_dst')).toBe('Kalighat');
 });
 
+test('by night the typed station name is white on the picker', async ({ page }) => {
+  await openSearch(page, { theme: 'night' });
+  await form(page).getByTestId('source-card').click();
+  const field = picker(page).getByRole('textbox', { name: 'Search Station Name' });
+  await field.fill('park');
+  await expect(field).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
 test('an empty field and the same station twice give their messages and store nothing', async ({ page }) => {
   await openSearch(page);
   const search = form(page).getByRole('button', { name: en.main.search_train });

@@ -104,7 +104,8 @@ export function BusStopSearchList(): ReactNode {
     popSelf({ data: model } satisfies StopPick);
   };
 
-  const background = pageBackground(isNight());
+  const night = isNight();
+  const background = pageBackground(night);
   return (
     <div className="bus-picker" style={{ background }} data-testid="bus-stop-picker">
       <HeaderWidget title="Search" />
@@ -114,6 +115,8 @@ export function BusStopSearchList(): ReactNode {
           <input
             ref={field}
             className="bus-search-field"
+            // Black typing would vanish into the night background.
+            style={night ? { color: '#fff', caretColor: '#fff' } : undefined}
             aria-label="Search"
             placeholder="Search"
             value={query}
@@ -123,7 +126,7 @@ export function BusStopSearchList(): ReactNode {
         <TiltedButton text="SEARCH" fontSize={12} width={100} height={44} onPressed={() => void onSearch()} />
       </div>
       {historyHeader && (
-        <div className="bus-history-row" style={{ color: isNight() ? '#fff' : '#000' }} data-testid="previous-search">
+        <div className="bus-history-row" style={{ color: night ? '#fff' : '#000' }} data-testid="previous-search">
           <MdiIcon code={CROSSHAIRS} size={30} color="#9e9e9e" />
           Previous Search
         </div>

@@ -95,9 +95,10 @@ function RideTimeline({ step, night, onToggle }: { step: StringMap; night: boole
             <span style={{ flex: 1 }} />
           )}
           {(step.travel_mode ?? '').toUpperCase() !== 'RAILWAY' && (
-            <button type="button" className="bus-route-btn" onClick={() => openRideRoute(step)}>
+            // The badge is see-through: by night its black label and dark arrow would vanish.
+            <button type="button" className="bus-route-btn" style={night ? { color: '#fff' } : undefined} onClick={() => openRideRoute(step)}>
               Route
-              <LottieAnimation src="assets/img/forward-arrow-dark.json" width={12} height={12} />
+              <LottieAnimation src={night ? 'assets/img/forward-arrow.json' : 'assets/img/forward-arrow-dark.json'} width={12} height={12} />
             </button>
           )}
         </div>

@@ -50,7 +50,8 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
     }
   };
 
-  const background = isNight() ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
+  const night = isNight();
+  const background = night ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
   if (loading) {
     return <Spinner background={background} />;
   }
@@ -62,6 +63,8 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
         <input
           ref={field}
           className="rail-search-field"
+          // Black typing would vanish into the night background.
+          style={night ? { color: '#fff', caretColor: '#fff' } : undefined}
           aria-label={HINT}
           placeholder={HINT}
           value={text}
