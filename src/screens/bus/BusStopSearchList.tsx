@@ -107,7 +107,7 @@ export function BusStopSearchList(): ReactNode {
   const night = isNight();
   const background = pageBackground(night);
   return (
-    <div className="bus-picker" style={{ background }} data-testid="bus-stop-picker">
+    <div className={night ? 'bus-picker bus-picker-night' : 'bus-picker'} style={{ background }} data-testid="bus-stop-picker">
       <HeaderWidget title="Search" />
       <div className="bus-search-row">
         <fieldset className="bus-search-box">
@@ -115,8 +115,6 @@ export function BusStopSearchList(): ReactNode {
           <input
             ref={field}
             className="bus-search-field"
-            // Black typing would vanish into the night background.
-            style={night ? { color: '#fff', caretColor: '#fff' } : undefined}
             aria-label="Search"
             placeholder="Search"
             value={query}

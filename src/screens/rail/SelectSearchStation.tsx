@@ -56,15 +56,13 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
     return <Spinner background={background} />;
   }
   return (
-    <div className="rail-picker" style={{ background }} data-testid="metro-station-picker">
+    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid="metro-station-picker">
       <HeaderWidget title={TITLE} />
       <fieldset className="rail-search-box">
         <legend>{HINT}</legend>
         <input
           ref={field}
           className="rail-search-field"
-          // Black typing would vanish into the night background.
-          style={night ? { color: '#fff', caretColor: '#fff' } : undefined}
           aria-label={HINT}
           placeholder={HINT}
           value={text}

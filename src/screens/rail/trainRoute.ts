@@ -506,20 +506,7 @@ function routeNumber(text: string): number {
 /** Marks the nearest station of a non-empty near list; false when it is not on the route. */
 export function markNearest(m: RouteModel, near: NearStation[], lat: number, lng: number, distance: Distance): boolean {
   m.summary.put('late', '-');
-  try {
-    if (m.currentStop !== -1 || m.currentPassing !== -1) {
-      const marked = m.currentPassing === -1 ? m.stops[m.currentStop] : m.passing[m.currentStop][m.currentPassing];
-      marked.isCurStn = '-';
-      marked.msg = '-';
-    }
-    if (m.expandedStop !== -1) m.stops[m.expandedStop].expanTile = 'false';
-  } catch {
-    // nothing left to clear
-  }
-  m.scrollTarget = 0;
-  m.expandedStop = -1;
-  m.currentPassing = -1;
-  m.currentStop = -1;
+  clearLiveMarks(m);
 
   const nearest = near[0];
   const same = (code: string) => code.toLowerCase() === nearest.code.toLowerCase();
