@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
@@ -61,15 +61,19 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   }, []);
 
   // The native "change" comes on done; React's onChange would follow every turn of the wheels.
+  // The listener goes on as the input mounts, so a pick made straight after the form appears counts.
   const onDatePickedRef = useRef(onDatePicked);
   onDatePickedRef.current = onDatePicked;
-  useEffect(() => {
-    const input = dateInput.current;
+  const attachDateInput = useCallback((input: HTMLInputElement | null) => {
+    dateInput.current = input;
     if (!input) return;
     const onChange = () => onDatePickedRef.current(input.value);
     input.addEventListener('change', onChange);
-    return () => input.removeEventListener('change', onChange);
-  }, [loading]);
+    return () => {
+      input.removeEventListener('change', onChange);
+      dateInput.current = null;
+    };
+  }, []);
 
   const choose = async (set: (p: PlaceRecord) => void) => {
     const place = await navigator.push<PlaceRecord>(<SelectSearch titles={[]} />, 'slideRight');
@@ -135,7 +139,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
             <Field label={to.title} weight={to.title === TO ? 500 : 600} glyph={GLYPH.train} testId="to-field" onTap={() => void choose(setTo)} />
             <Field label={dateLabel} weight={600} glyph={GLYPH.dateRange} testId="date-field" onTap={openDatePicker}>
               <input
-                ref={dateInput}
+                ref={attachDateInput}
                 type="datetime-local"
                 className="dir-date-input"
                 aria-label="Departure time"
