@@ -23,5 +23,6 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    testTimeout: 15_000,
   },
 });

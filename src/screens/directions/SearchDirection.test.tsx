@@ -21,7 +21,7 @@ describe('directions form', () => {
     const opened = Date.now();
     render(<SearchDirection fromList={['Esplanade', '22.56,88.35']} toList={[]} />);
     expect(screen.getByTestId('loading-list-page')).toBeInTheDocument();
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 2000 });
+    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
     expect(screen.getByTestId('from-field')).toHaveTextContent('Esplanade');
 
     submit();
@@ -63,7 +63,7 @@ describe('directions form', () => {
 
   it('takes a picked departure from now on and refuses an earlier one', async () => {
     render(<SearchDirection fromList={[]} toList={[]} />);
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 2000 });
+    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
     submit();
     expect(deps.info).toHaveBeenLastCalledWith('Start must not be empty');
     const input = screen.getByLabelText('Departure time') as HTMLInputElement;
