@@ -51,6 +51,10 @@ describe('route steps', () => {
     expect(boarding.dataset.lineColour).toBe('rgb(30, 136, 229)');
     expect(screen.getByTestId('alighting')).toHaveTextContent('Get off at09:20 AMEsplanade');
     expect(screen.getByTestId('alighting').dataset.lineColour).toBe('rgb(30, 136, 229)');
+    // boarding time from orange 800 to orange accent 700, alighting from green 800 to green accent 700
+    const timeBackground = (tile: HTMLElement) => tile.querySelector<HTMLElement>('.dir-tile-time')!.getAttribute('style');
+    expect(timeBackground(boarding)).toContain('rgb(239, 108, 0), rgb(255, 109, 0)');
+    expect(timeBackground(screen.getByTestId('alighting'))).toContain('rgb(46, 125, 50), rgb(0, 200, 83)');
   });
 
   it('opens the maps page only when the address can be opened', async () => {

@@ -102,7 +102,7 @@ function TransitStep({ step }: { step: StringMap }): ReactNode {
         <div className="dir-tile-card" data-testid="boarding" data-line-colour={argb(colours.boarding)}>
           <div className="dir-tile-head">
             <span className="dir-tile-head-label">Start from</span>
-            <span className="dir-tile-time" style={{ background: 'linear-gradient(to right, #EF6C00, #FFAB00)' }}>
+            <span className="dir-tile-time" style={{ background: 'linear-gradient(to right, #EF6C00, #FF6D00)' }}>
               {UtilsData.AmPmtimefromSeconds(step.departure_time ?? '')}
             </span>
           </div>
