@@ -138,6 +138,13 @@ describe('the directions request', () => {
     await requestRoutes({ ...query, routingPreference: 'less_walking' }, { directionAPI, storedKey: () => 'Stored', builtInKey: () => Promise.reject(new Error('unused')) });
     expect(directionAPI).toHaveBeenLastCalledWith(expect.any(String), expect.any(String), query.departureTime, 'bus|subway|train|tram|rail', 'less_walking', 'Stored');
   });
+
+  it('settles as an empty page without asking when the built-in key cannot be had', async () => {
+    const directionAPI = vi.fn(() => Promise.resolve<JsonMap | undefined>(answer()));
+    const result = await requestRoutes(query, { directionAPI, storedKey: () => undefined, builtInKey: () => Promise.reject(new Error('no key')) });
+    expect(result).toEqual({ records: [], failure: null });
+    expect(directionAPI).not.toHaveBeenCalled();
+  });
 });
 
 describe('what a route card shows', () => {

@@ -185,10 +185,18 @@ const defaultDeps: RouteDeps = {
   builtInKey: () => UtilsData.getKey('gkey'),
 };
 
-/** The one request of the route options and its reading. */
+/**
+ * The one request of the route options and its reading. It always settles: a key that cannot
+ * be had ends like a request without an answer, so the screen never stays on its loading page.
+ */
 export async function requestRoutes(q: RouteQuery, deps: RouteDeps = defaultDeps): Promise<RouteAnswer> {
   const { origin, destination } = routeEnds(q);
-  const key = await mapsKey(deps.storedKey(), deps.builtInKey);
+  let key: string;
+  try {
+    key = await mapsKey(deps.storedKey(), deps.builtInKey);
+  } catch {
+    return buildRouteRecords(undefined, q.mode);
+  }
   const answer = await deps.directionAPI(origin, destination, q.departureTime, q.transitModes.join('|'), q.routingPreference, key);
   return buildRouteRecords(answer, q.mode);
 }
