@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useAssets } from '../../../test/dataFixtures';
 import { navigator, NavigatorHost } from '../../app/navigator';
+import { BackendService } from '../../data/BackendService';
 import { settings } from '../../data/settings';
 import { memoryPreferences } from '../../platform/preferences';
 import type { RemoteSettings } from '../../platform/remoteSettings';
@@ -63,5 +64,23 @@ describe('versionCheck', () => {
     await act(() => versionCheck({ showUpdateBanner }, { remoteSettings: remote({}) }));
     expect(navigator.depth()).toBe(1);
     expect(showUpdateBanner).not.toHaveBeenCalled();
+  });
+
+  it('closes the loader quietly when the unpacking itself fails', async () => {
+    const extract = vi.spyOn(BackendService, 'extractDB').mockRejectedValue(new Error('no space left'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      render(<NavigatorHost root={<div>menu</div>} />);
+      await act(() => versionCheck({ showUpdateBanner: vi.fn() }, { remoteSettings: remote({}), extractDelayMs: 0 }));
+      expect(navigator.depth()).toBe(2);
+      await vi.waitFor(() => expect(extract).toHaveBeenCalled());
+      await vi.waitFor(() => expect(navigator.depth()).toBe(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      extract.mockRestore();
+    }
   });
 });

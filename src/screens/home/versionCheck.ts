@@ -112,6 +112,8 @@ export async function versionCheck(host: VersionCheckHost, deps: VersionCheckDep
         // The database code loads only when there is something to unpack.
         void import('../../data/BackendService')
           .then(({ BackendService }) => BackendService.extractDB())
+          // The dialog closes whatever happened; the train database code tries again on first use.
+          .catch(() => {})
           .finally(closeLoader);
       }, deps.extractDelayMs ?? 500);
     }
