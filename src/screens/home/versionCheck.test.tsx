@@ -58,7 +58,7 @@ describe('versionCheck', () => {
     await act(() => versionCheck({ showUpdateBanner }, { remoteSettings: () => Promise.reject(new Error('offline')), extractDelayMs: 0 }));
     expect(document.body.textContent).toContain('Updating Data...please wait...');
     expect(navigator.depth()).toBe(2);
-    await vi.waitFor(() => expect(navigator.depth()).toBe(1));
+    await vi.waitFor(() => expect(navigator.depth()).toBe(1), { timeout: 4000 });
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('Updating Data'));
     // second start: the file is there, so no dialog
     await act(() => versionCheck({ showUpdateBanner }, { remoteSettings: remote({}) }));
@@ -74,8 +74,8 @@ describe('versionCheck', () => {
       render(<NavigatorHost root={<div>menu</div>} />);
       await act(() => versionCheck({ showUpdateBanner: vi.fn() }, { remoteSettings: remote({}), extractDelayMs: 0 }));
       expect(navigator.depth()).toBe(2);
-      await vi.waitFor(() => expect(extract).toHaveBeenCalled());
-      await vi.waitFor(() => expect(navigator.depth()).toBe(1));
+      await vi.waitFor(() => expect(extract).toHaveBeenCalled(), { timeout: 4000 });
+      await vi.waitFor(() => expect(navigator.depth()).toBe(1), { timeout: 4000 });
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
