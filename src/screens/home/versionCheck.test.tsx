@@ -67,15 +67,25 @@ describe('versionCheck', () => {
   });
 
   it('closes the loader quietly when the unpacking itself fails', async () => {
-    const extract = vi.spyOn(BackendService, 'extractDB').mockRejectedValue(new Error('no space left'));
+    // Earlier starts may still be unpacking in the background, so every pending call fails.
+    const pending: ((e: Error) => void)[] = [];
+    const extract = vi.spyOn(BackendService, 'extractDB').mockImplementation(
+      () => new Promise<never>((_, reject) => pending.push(reject)),
+    );
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
       render(<NavigatorHost root={<div>menu</div>} />);
       await act(() => versionCheck({ showUpdateBanner: vi.fn() }, { remoteSettings: remote({}), extractDelayMs: 0 }));
-      expect(navigator.depth()).toBe(2);
       await vi.waitFor(() => expect(extract).toHaveBeenCalled(), { timeout: 4000 });
-      await vi.waitFor(() => expect(navigator.depth()).toBe(1), { timeout: 4000 });
+      expect(navigator.depth()).toBe(2);
+      await vi.waitFor(
+        async () => {
+          await act(async () => pending.splice(0).forEach((reject) => reject(new Error('no space left'))));
+          expect(navigator.depth()).toBe(1);
+        },
+        { timeout: 4000 },
+      );
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
