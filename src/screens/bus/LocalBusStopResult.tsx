@@ -59,6 +59,8 @@ export function LocalBusStopResult({ stopId, stopName }: { stopId: string; stopN
       const { seconds, weekday } = transitNow();
       const answer = await Apidata.busStopDetails(stopId, weekday);
       if (!alive) return;
+      // Rows read before an unreadable arrival are kept as all rows too, so that the filter
+      // finds them instead of emptying the list.
       setAllRows(arrivalRows(answer, seconds).rows);
       setLoading(false);
     })();
