@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
-import { argb, colors } from '../../app/theme';
-import { isNight } from '../../data/settings';
 import { startTiming } from '../../platform/timing';
-import { BackendService, HeaderWidget } from './railDeps';
-import { Spinner } from '../../ui/Spinner';
+import { BackendService } from './railDeps';
+import { RailPickerPage } from './RailPickerPage';
 import './rail.css';
 
 /** What the picker pops: the station entry exactly as the query returned it. */
@@ -28,7 +26,6 @@ export function ExpressSearchStation(): ReactNode {
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [list, setList] = useState<string[]>([]);
-  const field = useRef<HTMLInputElement>(null);
   // Only the answer to the latest change may fill the list; older ones arrive too late.
   const asked = useRef(0);
   const alive = useRef(true);
@@ -40,10 +37,6 @@ export function ExpressSearchStation(): ReactNode {
       alive.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!loading) field.current?.focus();
-  }, [loading]);
 
   const onSearch = async (query: string) => {
     const ticket = ++asked.current;
@@ -58,39 +51,27 @@ export function ExpressSearchStation(): ReactNode {
     }
   };
 
-  const night = isNight();
-  const background = night ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
-  if (loading) {
-    return <Spinner background={background} />;
-  }
   return (
-    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid="station-picker">
-      <HeaderWidget title={TITLE} />
-      <fieldset className="rail-search-box">
-        <legend>{TITLE}</legend>
-        <input
-          ref={field}
-          className="rail-search-field"
-          aria-label={TITLE}
-          placeholder={TITLE}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            void onSearch(e.target.value);
-          }}
-        />
-      </fieldset>
-      <div className="rail-list" role="list">
-        {list.map((entry, index) => {
-          const row = stationRow(entry);
-          return (
-            <div key={`${index}:${entry}`} role="listitem" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
-              <span className="rail-station-code">{row.code}</span>
-              <span className="rail-station-name">{row.title}</span>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <RailPickerPage
+      title={TITLE}
+      hint={TITLE}
+      testId="station-picker"
+      loading={loading}
+      text={text}
+      onText={(typed) => {
+        setText(typed);
+        void onSearch(typed);
+      }}
+    >
+      {list.map((entry, index) => {
+        const row = stationRow(entry);
+        return (
+          <div key={`${index}:${entry}`} role="listitem" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
+            <span className="rail-station-code">{row.code}</span>
+            <span className="rail-station-name">{row.title}</span>
+          </div>
+        );
+      })}
+    </RailPickerPage>
   );
 }

@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
-import { argb, colors } from '../../app/theme';
-import { isNight } from '../../data/settings';
-import { HeaderWidget } from './railDeps';
-import { Spinner } from '../../ui/Spinner';
+import { RailPickerPage } from './RailPickerPage';
 import './rail.css';
 
 /** What the metro picker pops: the chosen name spelt as in the caller's list. */
@@ -30,17 +27,12 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<string[]>([]);
-  const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     // init
     setShown([...items]);
     setLoading(false);
   }, [items]);
-
-  useEffect(() => {
-    if (!loading) field.current?.focus();
-  }, [loading]);
 
   const onSearch = (typed: string) => {
     try {
@@ -50,35 +42,23 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
     }
   };
 
-  const night = isNight();
-  const background = night ? argb(colors.pickerNightBackground) : argb(colors.dayBackground);
-  if (loading) {
-    return <Spinner background={background} />;
-  }
   return (
-    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid="metro-station-picker">
-      <HeaderWidget title={TITLE} />
-      <fieldset className="rail-search-box">
-        <legend>{HINT}</legend>
-        <input
-          ref={field}
-          className="rail-search-field"
-          aria-label={HINT}
-          placeholder={HINT}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onSearch(e.target.value);
-          }}
-        />
-      </fieldset>
-      <div className="rail-list" role="list">
-        {shown.map((item) => (
-          <div key={item} role="listitem" className="rail-station" onClick={() => popSelf({ title: item } satisfies MetroPickerResult)}>
-            <span className="rail-station-name">{stationTitle(item)}</span>
-          </div>
-        ))}
-      </div>
-    </div>
+    <RailPickerPage
+      title={TITLE}
+      hint={HINT}
+      testId="metro-station-picker"
+      loading={loading}
+      text={text}
+      onText={(typed) => {
+        setText(typed);
+        onSearch(typed);
+      }}
+    >
+      {shown.map((item) => (
+        <div key={item} role="listitem" className="rail-station" onClick={() => popSelf({ title: item } satisfies MetroPickerResult)}>
+          <span className="rail-station-name">{stationTitle(item)}</span>
+        </div>
+      ))}
+    </RailPickerPage>
   );
 }
