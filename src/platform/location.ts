@@ -51,7 +51,8 @@ export async function checkPermission(): Promise<PermissionState> {
 /** Asks the rider; an absent or failed answer counts as denied. */
 export async function requestPermission(): Promise<PermissionState> {
   if (!isNative()) {
-    // Browsers ask on the first position request.
+    // Browsers ask on the first position request; one already granted needs no position to wait for.
+    if ((await webPermission()) === 'granted') return 'granted';
     try {
       await currentPosition(15_000);
       return 'granted';
