@@ -5,14 +5,13 @@ import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { historyItems, modelOf, searchItems, type SearchItem } from './busSearch';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { Spinner } from '../../ui/Spinner';
 import './busStops.css';
 
-const LOCATION_SEARCHING = 0xf01a3;
 
 /** "Search": bus stops and routes by name or number, with the previous searches first. */
 export function BusSearchList(): ReactNode {
@@ -81,7 +80,7 @@ export function BusSearchList(): ReactNode {
       </div>
       {historyHeader && (
         <div className="bus-history-header">
-          <MdiIcon code={LOCATION_SEARCHING} size={30} color="#9e9e9e" />
+          <MdiIcon code={MDI.crosshairs} size={30} color="#9e9e9e" />
           <span>Previous Search</span>
         </div>
       )}

@@ -7,7 +7,7 @@ import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
 import './busPlanner.css';
 
@@ -18,7 +18,6 @@ export interface StopPick {
 
 export type BusItem = Record<'title' | 'subtitle' | 'latlong' | 'desc' | 'type', string>;
 
-const CROSSHAIRS = 0xf01a3;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -125,7 +124,7 @@ export function BusStopSearchList(): ReactNode {
       </div>
       {historyHeader && (
         <div className="bus-history-row" style={{ color: night ? '#fff' : '#000' }} data-testid="previous-search">
-          <MdiIcon code={CROSSHAIRS} size={30} color="#9e9e9e" />
+          <MdiIcon code={MDI.crosshairs} size={30} color="#9e9e9e" />
           Previous Search
         </div>
       )}

@@ -4,9 +4,9 @@ import type { BusModel } from '../../data/DatabaseHistory';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { isRide, modeWord, type ItineraryRecord, type StringMap } from './itinerary';
-import { GLYPH, RideChip } from './ModeChip';
+import { RideChip } from './ModeChip';
 import { openRideRoute } from './rideLinks';
 import './busPlanner.css';
 
@@ -29,7 +29,7 @@ function EndCard({ start, name }: { start: boolean; name: string }): ReactNode {
         boxShadow: `0 2px 6px ${start ? 'rgba(33, 150, 243, 0.6)' : 'rgba(76, 175, 80, 0.6)'}`,
       }}
     >
-      <MdiIcon code={GLYPH.flag} size={28} color="#C62828" />
+      <MdiIcon code={MDI.flag} size={28} color="#C62828" />
       <div>
         <div className="bus-end-card-label">{start ? 'START FROM' : 'END AT'}</div>
         <div className="bus-end-card-name">{name}</div>
@@ -56,7 +56,7 @@ function LegCard({ front, word, step, subtitle, testId }: { front: ReactNode; wo
 function Marker({ night }: { night: boolean }): ReactNode {
   return (
     <span className="bus-ride-marker">
-      <MdiIcon code={GLYPH.other} size={16} color={night ? '#fff' : 'rgba(0, 0, 0, 0.87)'} />
+      <MdiIcon code={MDI.circleDouble} size={16} color={night ? '#fff' : 'rgba(0, 0, 0, 0.87)'} />
     </span>
   );
 }
@@ -140,7 +140,7 @@ export function LocalBusDetails({ record, source, destination }: Props): ReactNo
     }
     if (mode === 'TAXI' || mode === 'AUTO') {
       const word = modeWord(mode);
-      const front = mode === 'AUTO' ? <img src="assets/img/auto.png" width={50} height={50} alt="" /> : <MdiIcon code={GLYPH.taxi} size={40} color="#000" />;
+      const front = mode === 'AUTO' ? <img src="assets/img/auto.png" width={50} height={50} alt="" /> : <MdiIcon code={MDI.taxi} size={40} color="#000" />;
       return <LegCard testId="taxi-card" front={front} word={word} step={step} subtitle={`${word} to ${towards}`} />;
     }
     if (isRide(mode)) {

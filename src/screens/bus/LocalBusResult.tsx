@@ -8,10 +8,10 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { cardDuration, itineraryRecords, type ItineraryRecord } from './itinerary';
 import { LocalBusDetails } from './LocalBusDetails';
-import { GLYPH, ModeChip } from './ModeChip';
+import { ModeChip } from './ModeChip';
 import './busPlanner.css';
 
 const BLUE_GREY = '#607D8B';
@@ -79,16 +79,16 @@ export function LocalBusResult({ source, destination }: { source: BusModel; dest
               <div className="bus-option-lines">
                 <div className="bus-option-times">
                   <span>{record.info.departure_time}</span>
-                  <MdiIcon code={GLYPH.clock} size={25} color={BLUE_GREY} />
+                  <MdiIcon code={MDI.clock} size={25} color={BLUE_GREY} />
                   <span>{record.info.arrival_time}</span>
                 </div>
                 <div className="bus-option-facts">
                   <span className="bus-option-fact">
-                    <MdiIcon code={GLYPH.distance} size={20} color={BLUE_GREY} />
+                    <MdiIcon code={MDI.mapMarkerDistance} size={20} color={BLUE_GREY} />
                     {record.info.distance}
                   </span>
                   <span className="bus-option-fact">
-                    <MdiIcon code={GLYPH.timer} size={20} color={BLUE_GREY} />
+                    <MdiIcon code={MDI.timerSand} size={20} color={BLUE_GREY} />
                     {cardDuration(record.info)}
                   </span>
                 </div>

@@ -8,7 +8,7 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { TimelineTile } from '../../ui/TimelineTile';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { BusFrequency } from './BusFrequency';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
@@ -17,7 +17,6 @@ import { RouteFilter } from './RouteFilter';
 import './busStops.css';
 
 const DEFAULT_CENTRE: [number, number] = [22.572645, 88.363892];
-const BUS = 0xf00e7;
 
 export interface LocalBusRouteProps {
   routeName: string;
@@ -41,7 +40,7 @@ function StopTile({ stop, index, first, last, highlight, onShown }: { stop: Rout
   const name = stop.bus_station.trim();
   return (
     <div ref={ref} data-testid="route-stop" data-highlight={highlight}>
-      <TimelineTile indicator={<MdiIcon code={BUS} size={20} />} indicatorWidth={30} indicatorHeight={20} isFirst={first} isLast={last} lineColour="#4caf50" lineWidth={4}>
+      <TimelineTile indicator={<MdiIcon code={MDI.bus} size={20} />} indicatorWidth={30} indicatorHeight={20} isFirst={first} isLast={last} lineColour="#4caf50" lineWidth={4}>
         <div className="bus-stop-card">
           {highlight ? (
             <ShimmerText baseColor="#c62828" highlightColor="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>

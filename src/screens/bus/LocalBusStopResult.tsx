@@ -5,14 +5,13 @@ import { ColorizeText } from '../../ui/ColorizeText';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { LocalBusRoute } from './LocalBusRoute';
 import { arrivalRows, filterArrivals, type ArrivalRow } from './localBusStopResult';
 import { transitNow } from './transitTime';
 import { RouteFilter } from './RouteFilter';
 import './busStops.css';
 
-const ARROW = 0xf0734;
 const LABEL_COLOURS = ['#4a148c', '#0d47a1', '#ffeb3b', '#009688'];
 
 function ArrivalCard({ row, stopName }: { row: ArrivalRow; stopName: string }): ReactNode {
@@ -37,7 +36,7 @@ function ArrivalCard({ row, stopName }: { row: ArrivalRow; stopName: string }): 
           <div className="caption">Source</div>
           <div className="place">{row.bus_source_loop.trim()}</div>
         </div>
-        <MdiIcon code={ARROW} size={35} color="#607d8b" />
+        <MdiIcon code={MDI.arrowRightBold} size={35} color="#607d8b" />
         <div>
           <div className="caption">Destination</div>
           <div className="place">{row.bus_destination_loop.trim()}</div>

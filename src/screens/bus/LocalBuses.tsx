@@ -6,13 +6,11 @@ import { isNight, loadLanguage, settings, type LangMap } from '../../data/settin
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MdiIcon } from '../rail/MdiIcon';
+import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
 import { BusStopSearchList, type StopPick } from './BusStopSearchList';
 import { LocalBusResult } from './LocalBusResult';
 import { Spinner } from '../../ui/Spinner';
 import './busPlanner.css';
-
-const GLYPH = { train: 0xf052c, menuDown: 0xf035d, swapVertical: 0xf04e2 } as const;
 
 /** The stop stored under a key, or undefined when it holds no map. */
 function storedStop(key: 'local_buses_src' | 'local_buses_dst'): BusModel | undefined {
@@ -83,9 +81,9 @@ export function LocalBuses(): ReactNode {
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
     <div className="bus-field" role="button" tabIndex={-1} data-testid={testId} onClick={() => void pick(set)}>
-      <MdiIcon code={GLYPH.train} color={randomColour()} />
+      <MdiIcon code={MDI.train} color={randomColour()} />
       <span className="bus-field-text">{stop ? stop.title : empty}</span>
-      <MdiIcon code={GLYPH.menuDown} color="#000" />
+      <MdiIcon code={MDI.menuDown} color="#000" />
     </div>
   );
 
@@ -103,7 +101,7 @@ export function LocalBuses(): ReactNode {
             style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
             onClick={_changeRotation}
           >
-            <MdiIcon code={GLYPH.swapVertical} size={35} color="rgba(0, 0, 0, 0.7)" style={{ transform: `rotate(${turns}turn)` }} />
+            <MdiIcon code={MDI.swapVertical} size={35} color="rgba(0, 0, 0, 0.7)" style={{ transform: `rotate(${turns}turn)` }} />
           </button>
           <TiltedButton
             text={langMap.main?.search_buses ?? ''}

@@ -1,25 +1,12 @@
 import type { ReactNode } from 'react';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { rideLabel, type StringMap } from './itinerary';
 import './busPlanner.css';
 
-export const GLYPH = {
-  bus: 0xf00e7,
-  subway: 0xf06ac,
-  train: 0xf052c,
-  walk: 0xf0583,
-  taxi: 0xf04ff,
-  other: 0xf0e95,
-  clock: 0xf0954,
-  distance: 0xf08f0,
-  timer: 0xf051f,
-  flag: 0xf023b,
-} as const;
-
 const RIDE_LOOK: Record<string, { colour: string; glyph: number }> = {
-  BUS: { colour: '#4CAF50', glyph: GLYPH.bus },
-  METRO: { colour: '#E91E63', glyph: GLYPH.subway },
-  RAILWAY: { colour: '#F44336', glyph: GLYPH.train },
+  BUS: { colour: '#4CAF50', glyph: MDI.bus },
+  METRO: { colour: '#E91E63', glyph: MDI.subway },
+  RAILWAY: { colour: '#F44336', glyph: MDI.train },
 };
 
 /** The coloured chip of a bus, metro or rail ride; undefined for any other mode. */
@@ -39,10 +26,10 @@ export function ModeChip({ step }: { step: StringMap }): ReactNode {
   const mode = (step.travel_mode ?? '').toUpperCase();
   if (RIDE_LOOK[mode]) return <RideChip step={step} />;
   let sign: ReactNode;
-  if (mode === 'WALK') sign = <MdiIcon code={GLYPH.walk} color="#000" />;
+  if (mode === 'WALK') sign = <MdiIcon code={MDI.walk} color="#000" />;
   else if (mode === 'AUTO') sign = <img src="assets/img/auto.png" alt="" />;
-  else if (mode === 'TAXI') sign = <MdiIcon code={GLYPH.taxi} color="#000" />;
-  else sign = <MdiIcon code={GLYPH.other} color="#000" />;
+  else if (mode === 'TAXI') sign = <MdiIcon code={MDI.taxi} color="#000" />;
+  else sign = <MdiIcon code={MDI.circleDouble} color="#000" />;
   return (
     <span className="bus-chip-round" data-testid="mode-chip" data-mode={mode}>
       {sign}

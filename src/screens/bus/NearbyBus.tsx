@@ -7,7 +7,7 @@ import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
@@ -16,10 +16,6 @@ import { transitNow } from './transitTime';
 import './busStops.css';
 
 const DEFAULT_CENTRE: [number, number] = [51.5074, 0.1278];
-const LOCATION_SEARCHING = 0xf01a3;
-const BUS_STOP = 0xf1012;
-const MAP_MARKER = 0xf034e;
-const DIRECTIONS = 0xf01d0;
 // shade 800 of red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green,
 // light green, lime, yellow, amber, orange, deep orange, brown and blue grey
 const ICON_COLOURS = ['#C62828', '#AD1457', '#6A1B9A', '#4527A0', '#283593', '#1565C0', '#0277BD', '#00838F', '#00695C', '#2E7D32', '#558B2F', '#9E9D24', '#F9A825', '#FF8F00', '#EF6C00', '#D84315', '#4E342E', '#37474F'];
@@ -99,7 +95,7 @@ export function NearbyBus(): ReactNode {
       <div key={i} className="nearby-card bus-card-shadow" data-testid="nearby-card">
         <div className="nearby-main" role="button" tabIndex={0} onClick={openStop} onKeyDown={(e) => e.key === 'Enter' && openStop()}>
           <div className="nearby-name">
-            <MdiIcon code={BUS_STOP} size={24} color={colour} />
+            <MdiIcon code={MDI.busStop} size={24} color={colour} />
             <span>{row.stop_name}</span>
           </div>
           <div className="bus-rule" />
@@ -124,10 +120,10 @@ export function NearbyBus(): ReactNode {
               if (m) animateCamera(m.position, i);
             }}
           >
-            <MdiIcon code={MAP_MARKER} size={26} />
+            <MdiIcon code={MDI.mapMarker} size={26} />
           </button>
           <button type="button" className="plan-trip" aria-label="Plan a trip" onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
-            <MdiIcon code={DIRECTIONS} size={26} />
+            <MdiIcon code={MDI.directions} size={26} />
           </button>
         </div>
       </div>
@@ -174,7 +170,7 @@ export function NearbyBus(): ReactNode {
       <div className="bus-map-top-end">
         {position ? (
           <button type="button" className="bus-locate-button" aria-label="My position" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
-            <MdiIcon code={LOCATION_SEARCHING} size={24} />
+            <MdiIcon code={MDI.crosshairs} size={24} />
           </button>
         ) : (
           <div style={{ width: 40, height: 40 }} />

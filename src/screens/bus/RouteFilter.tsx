@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import './busStops.css';
 
-const MAGNIFY = 0xf0349;
-const CLOSE = 0xf0156;
 
 /** The "Search Route" card over a list of bus routes or stops; the cross empties it. */
 export function RouteFilter({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   return (
     <div className="bus-filter-card">
-      <MdiIcon code={MAGNIFY} size={22} />
+      <MdiIcon code={MDI.magnify} size={22} />
       <input value={value} placeholder="Search Route" aria-label="Search Route" onChange={(e) => onChange(e.target.value)} />
       <button type="button" aria-label="Clear" onClick={() => onChange('')}>
-        <MdiIcon code={CLOSE} size={22} />
+        <MdiIcon code={MDI.close} size={22} />
       </button>
     </div>
   );

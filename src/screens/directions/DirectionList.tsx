@@ -6,7 +6,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { DirectionRoute } from './DirectionRoute';
 import { banner, cardTimes, chipOf, requestRoutes, type RouteQuery, type RouteRecord, type StringMap } from './routeRecords';
 import './directions.css';
@@ -16,8 +16,6 @@ import './directions.css';
 const BLUE_GREY = '#607D8B';
 // Grey at 10 % over white: the page below must not show through.
 const DAY_BACKGROUND = 'linear-gradient(rgba(158, 158, 158, 0.1), rgba(158, 158, 158, 0.1)), #fff';
-const GLYPH = { distance: 0xf08f0, arrow: 0xf0954, timer: 0xf051f } as const;
-
 function ChipRow({ steps }: { steps?: StringMap[] }): ReactNode {
   if (!steps) return null;
   return (
@@ -49,7 +47,7 @@ function RouteCard({ record, index, departureTime, onOpen }: { record: RouteReco
     <div className="dir-option" role="button" tabIndex={0} data-testid="route-option" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
       {title && (
         <div className={`dir-banner ${index === 0 ? 'blue' : 'teal'}`}>
-          <MdiIcon code={GLYPH.distance} size={20} color={BLUE_GREY} />
+          <MdiIcon code={MDI.mapMarkerDistance} size={20} color={BLUE_GREY} />
           <span>{title}</span>
         </div>
       )}
@@ -60,16 +58,16 @@ function RouteCard({ record, index, departureTime, onOpen }: { record: RouteReco
           <div className="dir-card-text">
             <div className="dir-times" data-testid="route-times">
               <span>{times.departure}</span>
-              <MdiIcon code={GLYPH.arrow} size={35} color={BLUE_GREY} />
+              <MdiIcon code={MDI.clock} size={35} color={BLUE_GREY} />
               <span>{times.arrival}</span>
             </div>
             <div className="dir-facts">
               <span className="dir-fact">
-                <MdiIcon code={GLYPH.distance} size={25} color={BLUE_GREY} />
+                <MdiIcon code={MDI.mapMarkerDistance} size={25} color={BLUE_GREY} />
                 <span>{record.info?.distance ?? ''}</span>
               </span>
               <span className="dir-fact" data-testid="route-duration">
-                <MdiIcon code={GLYPH.timer} size={25} color={BLUE_GREY} />
+                <MdiIcon code={MDI.timerSand} size={25} color={BLUE_GREY} />
                 <span>{times.duration}</span>
               </span>
             </div>

@@ -11,7 +11,7 @@ import { AppMap, pinIcon } from '../../ui/AppMap';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import type { RouteRecord, StringMap } from './routeRecords';
 import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category } from './routeSteps';
 import './directions.css';
@@ -22,7 +22,6 @@ import './directions.css';
 const PANEL_MIN = 150;
 const PANEL_MAX = 500;
 const START_CENTRE: [number, number] = [51.5074, 0.1278];
-const GLYPH = { start: 0xf023b, drive: 0xf07a9, bicycle: 0xf109c, timeline: 0xf0e95, directions: 0xf01d0 } as const;
 const CHEVRON_LEFT = '\uf053';
 const DEFAULT_PIN = '#e53935';
 // The default pin tinted with hue 90.
@@ -43,7 +42,7 @@ const BADGE_STYLE: Record<Category, CSSProperties> = {
 function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; place: string }): ReactNode {
   return (
     <div className={`dir-endpoint ${end}`} data-testid={`route-${end}`}>
-      <MdiIcon code={GLYPH.start} size={24} color="#C62828" />
+      <MdiIcon code={MDI.flag} size={24} color="#C62828" />
       <div>
         <div className="dir-endpoint-label">{label}</div>
         <div className="dir-endpoint-place">{place}</div>
@@ -63,7 +62,7 @@ function ModeStep({ step }: { step: StringMap }): ReactNode {
         {kind === 'walk' ? (
           <LottieAnimation src="assets/img/walker.json" width={45} height={45} />
         ) : (
-          <MdiIcon code={kind === 'drive' ? GLYPH.drive : GLYPH.bicycle} size={32} color="#607D8B" />
+          <MdiIcon code={kind === 'drive' ? MDI.carHatchback : MDI.bicycle} size={32} color="#607D8B" />
         )}
       </div>
       <div>
@@ -85,7 +84,7 @@ function TileLine({ colour, above, below, children }: { colour: string; above: b
         {above && <div className="line" style={{ top: 0, height: '50%', background: colour }} />}
         {below && <div className="line" style={{ top: '50%', bottom: 0, background: colour }} />}
         <div className="dir-tile-marker">
-          <MdiIcon code={GLYPH.timeline} size={16} color={markerGlyph} />
+          <MdiIcon code={MDI.circleDouble} size={16} color={markerGlyph} />
         </div>
       </div>
       {children}
@@ -197,7 +196,7 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
         style={{ bottom: panelHeight + 16 }}
         onClick={() => void openMapsPage(info)}
       >
-        <MdiIcon code={GLYPH.directions} size={30} color="#fff" />
+        <MdiIcon code={MDI.directions} size={30} color="#fff" />
       </button>
       <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} onSlide={setSlide}>
         <div className="dir-steps" data-testid="route-steps">

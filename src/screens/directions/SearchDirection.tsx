@@ -6,7 +6,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MdiIcon } from '../rail/MdiIcon';
+import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
 import { DirectionList } from './DirectionList';
 import { departureLabel, FROM, localInputValue, placeText, submitProblem, TO, type PlaceRecord } from './places';
 import { SelectSearch } from './SelectSearch';
@@ -14,7 +14,6 @@ import './directions.css';
 
 // The entry of door-to-door directions: From, To, a departure moment and "GET ROUTE".
 
-const GLYPH = { train: 0xf052c, dateRange: 0xf0679, menuDown: 0xf035d } as const;
 const TRANSIT_MODES = ['bus', 'subway', 'train', 'tram', 'rail'];
 
 const randomColour = (): string => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
@@ -39,7 +38,7 @@ function Field({ label, weight, glyph, testId, onTap, children }: FieldProps): R
       <span className="dir-field-text" style={{ fontWeight: weight }}>
         {label}
       </span>
-      <MdiIcon code={GLYPH.menuDown} size={24} color="#000" />
+      <MdiIcon code={MDI.menuDown} size={24} color="#000" />
       {children}
     </div>
   );
@@ -135,9 +134,9 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
         <div className="dir-body">
           <LottieAnimation src="assets/img/travel.json" style={{ position: 'absolute', top: 150, left: 0, right: 0, bottom: 0, height: 'auto' }} />
           <div className="dir-form">
-            <Field label={from.title} weight={from.title === FROM ? 500 : 600} glyph={GLYPH.train} testId="from-field" onTap={() => void choose(setFrom)} />
-            <Field label={to.title} weight={to.title === TO ? 500 : 600} glyph={GLYPH.train} testId="to-field" onTap={() => void choose(setTo)} />
-            <Field label={dateLabel} weight={600} glyph={GLYPH.dateRange} testId="date-field" onTap={openDatePicker}>
+            <Field label={from.title} weight={from.title === FROM ? 500 : 600} glyph={MDI.train} testId="from-field" onTap={() => void choose(setFrom)} />
+            <Field label={to.title} weight={to.title === TO ? 500 : 600} glyph={MDI.train} testId="to-field" onTap={() => void choose(setTo)} />
+            <Field label={dateLabel} weight={600} glyph={MDI.calendarRange} testId="date-field" onTap={openDatePicker}>
               <input
                 ref={attachDateInput}
                 type="datetime-local"

@@ -7,14 +7,13 @@ import { checkPermission, requestPermission, watchPositions, type Fix } from '..
 import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { UtilsData } from '../../utils/UtilsData';
-import { MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { addressPlace, predictionRows, type PlaceRecord } from './places';
 import { Spinner } from '../../ui/Spinner';
 import './directions.css';
 
 // "Search Place": previous searches, the place autocomplete, or the phone's own position.
 
-const LOCATION_SEARCHING = 0xf01a4;
 const POSITION_LIMIT_MS = 10_000;
 
 export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
@@ -183,12 +182,12 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
       </div>
       {historyHeader && (
         <div className="dir-history" data-testid="previous-search" style={{ color: isNight() ? '#fff' : '#000' }}>
-          <MdiIcon code={LOCATION_SEARCHING} size={30} color="#9e9e9e" />
+          <MdiIcon code={MDI.crosshairsGps} size={30} color="#9e9e9e" />
           <span>Previous Search</span>
         </div>
       )}
       <button type="button" className="dir-current" onClick={() => void getCurrentLocation()}>
-        <MdiIcon code={LOCATION_SEARCHING} size={30} color="#f44336" />
+        <MdiIcon code={MDI.crosshairsGps} size={30} color="#f44336" />
         <span>Current Location</span>
       </button>
       <div className="dir-list">

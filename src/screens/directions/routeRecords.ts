@@ -3,6 +3,7 @@ import { settings } from '../../data/settings';
 import { Apidata } from '../../services/Apidata';
 import { UtilsData } from '../../utils/UtilsData';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { MDI } from '../rail/MdiIcon';
 
 // Route records of the route options screen, built from a whole directions answer. The map
 // and steps screen reads the same records, so their keys are the contract between the two.
@@ -224,8 +225,6 @@ export function cardTimes(info: StringMap | undefined, departureTime: Date): Car
 
 export const banner = (index: number): string | null => (index === 0 ? 'RECOMMENDED' : index === 1 ? 'OTHER OPTION' : null);
 
-export const GLYPH = { walk: 0xf0583, drive: 0xf07a9, bicycle: 0xf109c, bus: 0xf00e7, train: 0xf052c, subway: 0xf06ac, circle: 0xf0765 } as const;
-
 export type Chip =
   | { kind: 'mode'; glyph: number }
   | { kind: 'transit'; colour: number; glyph: number; label: string; labelColour: number };
@@ -251,16 +250,16 @@ const capitalised = (s: string): string => (s === '' ? s : s[0].toUpperCase() + 
 /** One item of a card's chip row. */
 export function chipOf(step: StringMap): Chip {
   const mode = (step.travel_mode ?? '').toUpperCase();
-  if (mode !== 'TRANSIT') return { kind: 'mode', glyph: mode === 'WALKING' ? GLYPH.walk : mode === 'DRIVING' ? GLYPH.drive : GLYPH.bicycle };
+  if (mode !== 'TRANSIT') return { kind: 'mode', glyph: mode === 'WALKING' ? MDI.walk : mode === 'DRIVING' ? MDI.carHatchback : MDI.bicycle };
   const known: Record<string, [number, number]> = {
-    bus: [GREEN, GLYPH.bus],
-    train: [RED, GLYPH.train],
-    subway: [PURPLE, GLYPH.subway],
-    heavy_rail: [RED, GLYPH.train],
+    bus: [GREEN, MDI.bus],
+    train: [RED, MDI.train],
+    subway: [PURPLE, MDI.subway],
+    heavy_rail: [RED, MDI.train],
   };
   const row = known[(step.vehicle_type ?? '').toLowerCase()];
   const colour = row ? hexOr(step.line_color, row[0]) : BLACK;
   const short = step.line_shortname;
   const label = short !== undefined && short.length <= 20 ? short : capitalised(step.vehicle_name ?? '');
-  return { kind: 'transit', colour, glyph: row ? row[1] : GLYPH.circle, label, labelColour: hexOr(step.line_textcolor, WHITE) };
+  return { kind: 'transit', colour, glyph: row ? row[1] : MDI.circle, label, labelColour: hexOr(step.line_textcolor, WHITE) };
 }

@@ -8,7 +8,7 @@ import { Curves } from '../../ui/animation';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { SlidingUpPanel, type SlidingPanelController } from '../../ui/SlidingUpPanel';
-import { MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from './MdiIcon';
 import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
 import {
   buildFromDatabase,
@@ -45,7 +45,6 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
 }
 
 export const LIVE_INDICATOR = 'assets/img/live_indicator.json';
-const ICON = { calendar: 0xf00ed, menuDown: 0xf035d, refresh: 0xf0450, chevronUp: 0xf0143 } as const;
 const PURPLE = '#9C27B0';
 const YELLOW = '#FFEB3B';
 const RED = '#F44336';
@@ -416,9 +415,9 @@ export function HomePage({ trainNumber, trainName }: TrainRouteProps): ReactNode
             <BackChevron />
           </button>
           <button type="button" className="troute-date-btn" aria-label="start date" onClick={dateDialog}>
-            <MdiIcon code={ICON.calendar} size={16} />
+            <MdiIcon code={MDI.calendar} size={16} />
             <span>{dayMonth(m.chosenStart)}</span>
-            <MdiIcon code={ICON.menuDown} size={16} />
+            <MdiIcon code={MDI.menuDown} size={16} />
           </button>
           <div style={{ flex: 1 }} />
           <button type="button" className="troute-refresh" aria-label="refresh" onClick={() => actions.current.refresh()}>
@@ -488,7 +487,7 @@ function RefreshIcon({ spinner }: { spinner: ReturnType<typeof spinnerStore> }):
   const on = useSyncExternalStore(spinner.subscribe, spinner.get);
   return (
     <span className={on ? 'troute-spin' : undefined} data-testid="troute-spinner" data-spinning={on} style={{ display: 'inline-flex' }}>
-      <MdiIcon code={ICON.refresh} size={32} color="#fff" />
+      <MdiIcon code={MDI.refresh} size={32} color="#fff" />
     </span>
   );
 }
@@ -676,7 +675,7 @@ function PanelContent({
         <span className="troute-panel-title">
           {shortNumber} {trainName}
         </span>
-        <MdiIcon code={ICON.chevronUp} size={24} color="#fff" />
+        <MdiIcon code={MDI.chevronUp} size={24} color="#fff" />
       </div>
       <div className="troute-panel-card">
         <div className="troute-panel-scroll">

@@ -244,7 +244,7 @@ function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: s
       <div style={{ height: 1, background: '#E0E0E0' }} />
       <div className="rail-train-row">
         {column('Source', train.start, srcCode)}
-        <MdiIcon code={MDI.distance} color={MATERIAL.blue800} />
+        <MdiIcon code={MDI.mapMarkerDistance} color={MATERIAL.blue800} />
         {column('Destination', train.end, dstCode)}
         <div className="rail-facts">
           <span>
@@ -252,7 +252,7 @@ function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: s
             {train.dist}
           </span>
           <span>
-            <MdiIcon code={MDI.clock} size={16} color={MATERIAL.blue800} />
+            <MdiIcon code={MDI.clockOutline} size={16} color={MATERIAL.blue800} />
             {train.duration}
           </span>
         </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './rail.css';
 
-/** A Material Design Icons glyph by its code point. */
+/** A Material Design Icons glyph by its code point (the app's glyphs are in `MDI`). */
 export function MdiIcon({ code, size = 24, color, style }: { code: number; size?: number; color?: string; style?: CSSProperties }): ReactNode {
   return (
     <span className="rail-mdi" aria-hidden="true" style={{ fontSize: size, color, ...style }}>
@@ -18,8 +18,33 @@ export const MDI = {
   chevronLeft: 0xf0141,
   sort: 0xf04ba,
   mapMarker: 0xf034e,
-  clock: 0xf0150,
-  distance: 0xf08f0,
+  mapMarkerDistance: 0xf08f0,
+  menuDown: 0xf035d,
+  calendarRange: 0xf0679,
+  clock: 0xf0954,
+  clockOutline: 0xf0150,
+  timerSand: 0xf051f,
+  flag: 0xf023b,
+  directions: 0xf01d0,
+  walk: 0xf0583,
+  carHatchback: 0xf07a9,
+  bicycle: 0xf109c,
+  bus: 0xf00e7,
+  subway: 0xf06ac,
+  taxi: 0xf04ff,
+  circle: 0xf0765,
+  circleDouble: 0xf0e95,
+  arrowRightBold: 0xf0734,
+  crosshairs: 0xf01a3,
+  crosshairsGps: 0xf01a4,
+  busStop: 0xf1012,
+  calendar: 0xf00ed,
+  refresh: 0xf0450,
+  chevronUp: 0xf0143,
+  mapMarkerRadius: 0xf0352,
+  subwayVariant: 0xf04df,
+  currencyInr: 0xf01af,
+  transitConnectionVariant: 0xf0d3d,
 } as const;
 
 // Material colours of the rail screens, shade noted where the design names one.

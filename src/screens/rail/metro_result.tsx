@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { ShimmerText } from '../../ui/ShimmerText';
-import { MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from './MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
 import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
 import './metro.css';
@@ -23,15 +23,6 @@ export const SUMMARY_ICON_COLOURS = [
   '#B71C1C', '#880E4F', '#4A148C', '#311B92', '#1A237E', '#0D47A1', '#01579B', '#006064', '#004D40',
   '#1B5E20', '#33691E', '#827717', '#F57F17', '#FF6F00', '#E65100', '#BF360C', '#3E2723', '#263238',
 ] as const;
-
-const ICONS = {
-  endPoint: 0xf0352, // map-marker-radius
-  line: 0xf04df, // subway-variant
-  distance: 0xf08f0,
-  fare: 0xf01af,
-  duration: 0xf0150,
-  stops: 0xf0d3d,
-} as const;
 
 const randomColour = () => SUMMARY_ICON_COLOURS[Math.floor(Math.random() * SUMMARY_ICON_COLOURS.length)];
 
@@ -124,12 +115,12 @@ function SummaryCard({ fromName, toName, summary }: { fromName: string; toName: 
       )}
       <div className={summary.interchange !== undefined ? 'metro-summary-values' : 'metro-summary-values metro-summary-values-only'}>
         <div className="metro-values-row">
-          <SummaryValue icon={ICONS.distance} value={summary.distance} label="distance" />
-          <SummaryValue icon={ICONS.fare} value={summary.fare} label="fare" />
+          <SummaryValue icon={MDI.mapMarkerDistance} value={summary.distance} label="distance" />
+          <SummaryValue icon={MDI.currencyInr} value={summary.fare} label="fare" />
         </div>
         <div className="metro-values-row">
-          <SummaryValue icon={ICONS.duration} value={summary.duration} label="duration" />
-          <SummaryValue icon={ICONS.stops} value={summary.stops} label="stops" />
+          <SummaryValue icon={MDI.clockOutline} value={summary.duration} label="duration" />
+          <SummaryValue icon={MDI.transitConnectionVariant} value={summary.stops} label="stops" />
         </div>
       </div>
     </div>
@@ -141,7 +132,7 @@ function StationRow({ row, endPoint }: { row: MetroStationRecord; endPoint: bool
   return (
     <div className="metro-station" data-testid="metro-station" data-colour={lineColour(row.color)} data-icon={endPoint ? 'end' : 'line'}>
       <span className="metro-station-badge" style={{ boxShadow: `0 2px 6px ${colour}` }}>
-        <MdiIcon code={endPoint ? ICONS.endPoint : ICONS.line} size={40} color={colour} />
+        <MdiIcon code={endPoint ? MDI.mapMarkerRadius : MDI.subwayVariant} size={40} color={colour} />
       </span>
       <span className="metro-station-name" dangerouslySetInnerHTML={{ __html: sanitise(row.station.trim()) }} />
     </div>
