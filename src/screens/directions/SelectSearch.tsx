@@ -182,12 +182,12 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
       </div>
       {historyHeader && (
         <div className="dir-history" data-testid="previous-search" style={{ color: isNight() ? '#fff' : '#000' }}>
-          <MdiIcon code={MDI.crosshairsGps} size={30} color="#9e9e9e" />
+          <MdiIcon code={MDI.crosshairs} size={30} color="#9e9e9e" />
           <span>Previous Search</span>
         </div>
       )}
       <button type="button" className="dir-current" onClick={() => void getCurrentLocation()}>
-        <MdiIcon code={MDI.crosshairsGps} size={30} color="#f44336" />
+        <MdiIcon code={MDI.crosshairs} size={30} color="#f44336" />
         <span>Current Location</span>
       </button>
       <div className="dir-list">

@@ -36,7 +36,6 @@ export const MDI = {
   circleDouble: 0xf0e95,
   arrowRightBold: 0xf0734,
   crosshairs: 0xf01a3,
-  crosshairsGps: 0xf01a4,
   busStop: 0xf1012,
   calendar: 0xf00ed,
   refresh: 0xf0450,
