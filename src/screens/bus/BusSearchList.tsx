@@ -6,7 +6,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../rail/MdiIcon';
-import { historyItems, modelOf, searchItems, type SearchItem } from './busSearch';
+import { historyItems, modelOf, searchItems, typeBadgeColour, type SearchItem } from './busSearch';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { Spinner } from '../../ui/Spinner';
@@ -90,7 +90,7 @@ export function BusSearchList(): ReactNode {
         ) : (
           items.map((item, i) => (
             <button type="button" key={i} className="bus-search-card" data-testid="bus-search-item" onClick={() => void open(item)}>
-              <span className="bus-type-badge" style={{ background: item.type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000' }}>
+              <span className="bus-type-badge" style={{ background: typeBadgeColour(item.type) }}>
                 {item.type}
               </span>
               <span className="bus-search-title">{item.title}</span>

@@ -9,6 +9,7 @@ import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
+import { typeBadgeColour } from './busSearch';
 import './busPlanner.css';
 
 /** What the picker pops. */
@@ -134,7 +135,7 @@ export function BusStopSearchList(): ReactNode {
         ) : (
           items.map((item, index) => (
             <div key={`${index}:${item.subtitle}`} role="listitem" className="bus-item" onClick={() => void onPick(item)}>
-              <span className="bus-item-type" style={{ background: item.type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000' }}>
+              <span className="bus-item-type" style={{ background: typeBadgeColour(item.type) }}>
                 {item.type}
               </span>
               <div className="bus-item-title">{item.title}</div>

@@ -11,7 +11,8 @@ export interface SearchItem {
   desc: string;
 }
 
-
+/** The badge of an item's type, in both bus pickers: green for a route, black for anything else. */
+export const typeBadgeColour = (type: string): string => (type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000');
 
 function latlongOf(element: JsonMap): string {
   if (element.stop_lat === undefined || element.stop_lat === null) return '';
