@@ -170,7 +170,7 @@ export function routeEnds(q: Pick<RouteQuery, 'fromText' | 'toText' | 'fromLatlo
 }
 
 /** The stored maps key when there is one, else the built-in one. */
-export async function mapsKey(stored: string | undefined, builtIn: () => Promise<string> = () => UtilsData.getKey('gkey')): Promise<string> {
+export async function mapsKey(stored: string | undefined, builtIn: () => Promise<string>): Promise<string> {
   return stored !== undefined && stored !== '' ? stored : builtIn();
 }
 
