@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { argb, pageBackground } from '../../app/theme';
 import { config } from '../../config';
-import { isNight, loadLanguage, type LangMap } from '../../data/settings';
+import { isNight } from '../../data/settings';
+import { useLanguage } from '../../app/useLanguage';
 import { launchUrl } from '../../platform/launcher';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
 import { HeaderWidget } from '../../ui/HeaderWidget';
@@ -59,28 +60,10 @@ function BusTile({ tile, label }: { tile: RailInfo; label: string }): ReactNode 
 }
 
 export function BusScreen(): ReactNode {
-  const [langMap, setLangMap] = useState<LangMap>();
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    // getLangTheme
-    loadLanguage()
-      .then((map) => {
-        if (!alive) return;
-        setLangMap(map);
-        setLoading(false);
-      })
-      .catch(() => {
-        // no language file: the spinner stays
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const langMap = useLanguage();
 
   const background = pageBackground(isNight());
-  if (loading || !langMap) {
+  if (!langMap) {
     return <Spinner background={background} />;
   }
   const labels = langMap.local_buses ?? {};

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { BusModel } from '../../data/DatabaseHistory';
-import { isNight, loadLanguage, settings, type LangMap } from '../../data/settings';
+import { isNight, settings } from '../../data/settings';
+import { useLanguage } from '../../app/useLanguage';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
@@ -30,27 +31,10 @@ export function planProblem(source: BusModel | undefined, destination: BusModel 
 const randomColour = () => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
 
 export function LocalBuses(): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [langMap, setLangMap] = useState<LangMap>({});
-  const [source, setSource] = useState<BusModel>();
-  const [destination, setDestination] = useState<BusModel>();
+  const langMap = useLanguage(true);
+  const [source, setSource] = useState(() => storedStop('local_buses_src'));
+  const [destination, setDestination] = useState(() => storedStop('local_buses_dst'));
   const [turns, setTurns] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    // getLangTheme
-    void (async () => {
-      const map = await loadLanguage().catch((): LangMap => ({}));
-      if (!alive) return;
-      setLangMap(map);
-      setSource(storedStop('local_buses_src'));
-      setDestination(storedStop('local_buses_dst'));
-      setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const pick = async (set: (stop: BusModel) => void) => {
     const result = await navigator.push<StopPick>(<BusStopSearchList />, 'slideRight');
@@ -75,7 +59,7 @@ export function LocalBuses(): ReactNode {
   };
 
   const background = pageBackground(isNight());
-  if (loading) {
+  if (!langMap) {
     return <Spinner background={background} />;
   }
 

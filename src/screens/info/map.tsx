@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { pageBackground } from '../../app/theme';
 import { config } from '../../config';
-import { isNight, loadLanguage, type LangMap } from '../../data/settings';
+import { isNight } from '../../data/settings';
+import { useLanguage } from '../../app/useLanguage';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { Spinner } from '../../ui/Spinner';
@@ -18,28 +19,12 @@ export function metroMapUrl(): string {
 }
 
 function HomePage(): ReactNode {
-  const [langMap, setLangMap] = useState<LangMap | null>(null);
-  const [loading, setLoading] = useState(true);
+  const langMap = useLanguage();
   // 1 shows the loading page over the map until the map page reports its first load.
   const [layer, setLayer] = useState(1);
 
-  useEffect(() => {
-    let live = true;
-    loadLanguage()
-      .then((lang) => {
-        if (!live) return;
-        setLangMap(lang);
-        setLoading(false);
-      })
-      .catch(() => {
-        // an unreadable language file leaves the spinner, as on the home screen
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
-  if (loading || !langMap) {
+  if (!langMap) {
     return <Spinner />;
   }
 

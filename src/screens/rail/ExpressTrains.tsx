@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { loadLanguage, type LangMap } from '../../data/settings';
+import { useLanguage } from '../../app/useLanguage';
 import { ExpressSearchStation, type PickerResult } from './ExpressSearchStation';
 import { Express_Train_Details } from './Express_Train_Details';
 import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
@@ -23,27 +23,11 @@ export function searchProblem(srcText: string, dstText: string): 'select_src' | 
 }
 
 export function ExpressTrains({ title }: { title: string }): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [langMap, setLangMap] = useState<LangMap>({});
+  const langMap = useLanguage(true);
   const [srcText, setSrcText] = useState('');
   const [dstText, setDstText] = useState('');
 
-  useEffect(() => {
-    let alive = true;
-    // getLang
-    loadLanguage()
-      .catch((): LangMap => ({}))
-      .then((map) => {
-        if (!alive) return;
-        setLangMap(map);
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const t = (key: string) => langMap.main?.[key] ?? '';
+  const t = (key: string) => langMap?.main?.[key] ?? '';
 
   const pick = async (set: (text: string) => void) => {
     const result = await navigator.push<PickerResult>(<ExpressSearchStation />, 'fade');
@@ -64,7 +48,7 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
   return (
     <div style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderWidget title={title} />
-      {loading ? (
+      {!langMap ? (
         <LoadingListPage />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator, usePopSelf } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
-import { isNight, loadLanguage, settings, type LangMap } from '../../data/settings';
+import { isNight, settings } from '../../data/settings';
+import { useLanguage } from '../../app/useLanguage';
 import { Config } from '../../utils/Config';
 import { map as MetroMap } from '../info/map';
 import { metro_result as MetroResult } from './metro_result';
@@ -30,29 +31,11 @@ export function metro(): ReactNode {
 
 function HomePage(): ReactNode {
   const popSelf = usePopSelf();
-  const [loading, setLoading] = useState(true);
-  const [srcText, setSrcText] = useState('');
-  const [dstText, setDstText] = useState('');
-  const [langMap, setLangMap] = useState<LangMap>({});
+  const [srcText, setSrcText] = useState(() => settings.stored('metro_src') ?? '');
+  const [dstText, setDstText] = useState(() => settings.stored('metro_dst') ?? '');
+  const langMap = useLanguage(true);
 
-  useEffect(() => {
-    let alive = true;
-    // getLangTheme
-    loadLanguage()
-      .catch((): LangMap => ({}))
-      .then((lang) => {
-        if (!alive) return;
-        setLangMap(lang);
-        setSrcText(settings.stored('metro_src') ?? '');
-        setDstText(settings.stored('metro_dst') ?? '');
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const t = (section: string, key: string) => langMap[section]?.[key] ?? '';
+  const t = (section: string, key: string) => langMap?.[section]?.[key] ?? '';
 
   const pick = async (set: (text: string) => void) => {
     const result = await navigator.push<MetroPickerResult>(<SelectSearchStation items={Config.stationList} />, 'fade');
@@ -77,7 +60,7 @@ function HomePage(): ReactNode {
   };
 
   const background = pageBackground(isNight());
-  if (loading) {
+  if (!langMap) {
     return <Spinner background={background} />;
   }
 
