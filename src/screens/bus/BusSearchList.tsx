@@ -5,7 +5,7 @@ import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { historyItems, modelOf, searchItems, typeBadgeColour, type SearchItem } from './busSearch';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';

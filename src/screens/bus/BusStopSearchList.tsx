@@ -7,7 +7,7 @@ import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
 import { typeBadgeColour } from './busSearch';
 import './busPlanner.css';

@@ -8,7 +8,7 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { TimelineTile } from '../../ui/TimelineTile';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusFrequency } from './BusFrequency';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';

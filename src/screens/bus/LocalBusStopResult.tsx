@@ -5,7 +5,7 @@ import { ColorizeText } from '../../ui/ColorizeText';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { LocalBusRoute } from './LocalBusRoute';
 import { arrivalRows, filterArrivals, type ArrivalRow } from './localBusStopResult';
 import { transitNow } from './transitTime';
