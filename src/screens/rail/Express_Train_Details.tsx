@@ -38,7 +38,7 @@ export interface TrainDetailsProps {
 
 /** The train result screen; the picked entries are passed along but only the codes are used. */
 export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): ReactNode {
-  return <HomePage srcCode={srcCode} dstCode={dstCode} />;
+  return <TrainResultsPage srcCode={srcCode} dstCode={dstCode} />;
 }
 
 const NOTICE_MS = 2000;
@@ -65,7 +65,7 @@ interface PageState {
   everyTrain: TrainResult[];
 }
 
-export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
+export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
   const popSelf = usePopSelf();
   // The loader reads and writes the page's state as it stands when each answer arrives,
   // so the state lives in a ref and changes are followed by an explicit redraw.

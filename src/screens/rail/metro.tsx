@@ -26,10 +26,10 @@ export function metroSearchProblem(srcText: string, dstText: string): string | n
 }
 
 export function metro(): ReactNode {
-  return <HomePage />;
+  return <MetroPage />;
 }
 
-function HomePage(): ReactNode {
+function MetroPage(): ReactNode {
   const popSelf = usePopSelf();
   const [srcText, setSrcText] = useState(() => settings.stored('metro_src') ?? '');
   const [dstText, setDstText] = useState(() => settings.stored('metro_dst') ?? '');
