@@ -10,7 +10,13 @@ import { ShimmerText } from '../../ui/ShimmerText';
 import { SlidingUpPanel, type SlidingPanelController } from '../../ui/SlidingUpPanel';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL } from '../../app/palette';
-import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { BackendService } from '../../data/BackendService';
+import { Apidata } from '../../services/Apidata';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import {
   buildFromDatabase,
   buildFromLive,

@@ -10,17 +10,15 @@ const deps = vi.hoisted(() => ({
   popSelf: vi.fn(),
 }));
 
-vi.mock('./railDeps', async () => ({
+vi.mock('../../services/Apidata', async () => ({
   trainSearchUrl: (await vi.importActual<typeof import('../../services/Apidata')>('../../services/Apidata')).trainSearchUrl,
-  BackendService: { fetchExpTrains: deps.fetchExpTrains },
   Apidata: { TrainresultsData1: deps.TrainresultsData1 },
-  UtilsData: { error_message: deps.error_message, default_message: vi.fn() },
-  HeaderCurve: () => null,
-  BackChevron: () => null,
-  headerStartColor: 0,
-  headerEndColor: 0,
-  LoadingListPage: () => <div data-testid="loading" />,
 }));
+vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrains: deps.fetchExpTrains } }));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error_message, default_message: vi.fn() } }));
+vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
+vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn() }));
 vi.mock('./InfoAnimation', () => ({ InfoAnimation: () => null }));
 

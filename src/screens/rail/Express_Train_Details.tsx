@@ -3,17 +3,13 @@ import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
-import {
-  Apidata,
-  BackChevron,
-  BackendService,
-  HeaderCurve,
-  headerEndColor,
-  headerStartColor,
-  LoadingListPage,
-  trainSearchUrl,
-  UtilsData,
-} from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { BackendService } from '../../data/BackendService';
+import { Apidata, trainSearchUrl } from '../../services/Apidata';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
 import {
   buildFromDatabase,
