@@ -11,7 +11,7 @@ import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusFrequency } from './BusFrequency';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
-import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
+import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRouteRecords';
 import { transitNow } from './transitTime';
 import { RouteFilter } from './RouteFilter';
 import './busStops.css';

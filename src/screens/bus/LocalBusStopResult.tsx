@@ -7,7 +7,7 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { LocalBusRoute } from './LocalBusRoute';
-import { arrivalRows, filterArrivals, type ArrivalRow } from './localBusStopResult';
+import { arrivalRows, filterArrivals, type ArrivalRow } from './localBusStopArrivals';
 import { transitNow } from './transitTime';
 import { RouteFilter } from './RouteFilter';
 import './busStops.css';

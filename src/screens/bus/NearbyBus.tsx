@@ -12,7 +12,7 @@ import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
-import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
+import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBusRecords';
 import { transitNow } from './transitTime';
 import './busStops.css';
 
