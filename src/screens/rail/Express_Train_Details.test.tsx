@@ -10,21 +10,19 @@ const deps = vi.hoisted(() => ({
   popSelf: vi.fn(),
 }));
 
-vi.mock('./railDeps', async () => ({
+vi.mock('../../services/Apidata', async () => ({
   trainSearchUrl: (await vi.importActual<typeof import('../../services/Apidata')>('../../services/Apidata')).trainSearchUrl,
-  BackendService: { fetchExpTrains: deps.fetchExpTrains },
   Apidata: { TrainresultsData1: deps.TrainresultsData1 },
-  UtilsData: { error_message: deps.error_message, default_message: vi.fn() },
-  HeaderCurve: () => null,
-  BackChevron: () => null,
-  headerStartColor: 0,
-  headerEndColor: 0,
-  LoadingListPage: () => <div data-testid="loading" />,
 }));
+vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrains: deps.fetchExpTrains } }));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error_message, default_message: vi.fn() } }));
+vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
+vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn() }));
 vi.mock('./InfoAnimation', () => ({ InfoAnimation: () => null }));
 
-import { HomePage } from './Express_Train_Details';
+import { TrainResultsPage } from './Express_Train_Details';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -45,7 +43,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning, rows.reverse]);
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12001', '12003']);
     expect(deps.TrainresultsData1).toHaveBeenCalledWith(
@@ -66,7 +64,7 @@ describe('train result screen', () => {
 
   it('closes at once with the error bar when the database knows no train, without asking the service', async () => {
     deps.fetchExpTrains.mockResolvedValue([rows.reverse]);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(deps.popSelf).toHaveBeenCalledTimes(1);
     expect(deps.error_message).toHaveBeenCalledWith('No train running on this particular date');
@@ -83,7 +81,7 @@ describe('train result screen', () => {
     if (db instanceof Error) deps.fetchExpTrains.mockRejectedValue(db);
     else deps.fetchExpTrains.mockResolvedValue(db);
     deps.TrainresultsData1.mockResolvedValue(web);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     if (shown) {
       expect(numbers()).toEqual(shown);
@@ -98,7 +96,7 @@ describe('train result screen', () => {
   it('does nothing once the rider has left before the answers came', async () => {
     const db = deferred<unknown[]>();
     deps.fetchExpTrains.mockReturnValue(db.promise);
-    const view = render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    const view = render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     view.unmount();
     await act(async () => db.resolve([]));
     expect(deps.popSelf).not.toHaveBeenCalled();
@@ -111,7 +109,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockRejectedValue(new Error('db'));
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     await user.click(screen.getByRole('button', { name: 'back' }));
     await act(async () => web.resolve(undefined));
@@ -124,7 +122,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning, rows.early]);
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12005', '12001', '12003']);
 
@@ -152,7 +150,7 @@ describe('train result screen', () => {
     const user = userEvent.setup();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.broken, rows.morning]);
     deps.TrainresultsData1.mockResolvedValue(answer([webEntry('9', 'Coast Special', ['2024-05-06', '06:00'], ['2024-05-06', '07:05']), { attributes: {} }]));
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12003', '9']);
     const filter = screen.getByRole('textbox', { name: 'Search..' });
@@ -166,7 +164,7 @@ describe('train result screen', () => {
     const user = userEvent.setup();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning]);
     deps.TrainresultsData1.mockResolvedValue(undefined);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     await user.click(screen.getByRole('button', { name: 'sort' }));
     await user.click(screen.getByRole('menuitem', { name: 'Sort By:' }));

@@ -3,17 +3,13 @@ import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
-import {
-  Apidata,
-  BackChevron,
-  BackendService,
-  HeaderCurve,
-  headerEndColor,
-  headerStartColor,
-  LoadingListPage,
-  trainSearchUrl,
-  UtilsData,
-} from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { BackendService } from '../../data/BackendService';
+import { Apidata, trainSearchUrl } from '../../services/Apidata';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
 import {
   buildFromDatabase,
@@ -38,7 +34,7 @@ export interface TrainDetailsProps {
 
 /** The train result screen; the picked entries are passed along but only the codes are used. */
 export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): ReactNode {
-  return <HomePage srcCode={srcCode} dstCode={dstCode} />;
+  return <TrainResultsPage srcCode={srcCode} dstCode={dstCode} />;
 }
 
 const NOTICE_MS = 2000;
@@ -65,7 +61,7 @@ interface PageState {
   everyTrain: TrainResult[];
 }
 
-export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
+export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
   const popSelf = usePopSelf();
   // The loader reads and writes the page's state as it stands when each answer arrives,
   // so the state lives in a ref and changes are followed by an explicit redraw.
