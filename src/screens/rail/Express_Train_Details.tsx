@@ -93,7 +93,8 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
     const close = (message: string) => {
       gone.current = true;
       closeRef.current();
-      UtilsData.error_message(message);
+      // a failure without a message of its own still tells the rider why the screen closed
+      UtilsData.error_message(message.trim() === '' ? NO_TRAIN_MESSAGE : message);
     };
 
     const dataprocess = async () => {
