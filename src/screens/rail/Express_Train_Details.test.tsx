@@ -75,7 +75,8 @@ describe('train result screen', () => {
     ['database trains stay when the service fails', [rows.morning], undefined, ['12001'], null],
     ['a failed query and an empty service list keep the screen open', new Error('db'), answer([]), [], null],
     ['a failed query and a failed service close with the service message', new Error('db'), { errors: { message: 'Invalid stations' } }, null, 'Invalid stations'],
-    ['a failed query and no answer close with an empty message', new Error('db'), undefined, null, ''],
+    ['a failed query and no answer close with words, never an empty bar', new Error('db'), undefined, null, 'No train running on this particular date'],
+    ['a failed query and an empty service message close with words', new Error('db'), { errors: { message: ' ' } }, null, 'No train running on this particular date'],
     ['a message beside a usable list is not shown', [rows.morning], answer([], { message: 'ignored' }), ['12001'], null],
   ])('%s', async (_name, db, web, shown, bar) => {
     if (db instanceof Error) deps.fetchExpTrains.mockRejectedValue(db);

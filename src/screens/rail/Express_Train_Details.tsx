@@ -90,7 +90,8 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
     const close = (message: string) => {
       gone.current = true;
       closeRef.current();
-      UtilsData.error_message(message);
+      // a failure without a message of its own still tells the rider why the screen closed
+      UtilsData.error_message(message.trim() === '' ? NO_TRAIN_MESSAGE : message);
     };
 
     const dataprocess = async () => {
