@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { searchItems, typeBadgeColour, type SearchItem } from './busSearch';
 import { useBusSearch } from './useBusSearch';
 import { LocalBusRoute } from './LocalBusRoute';

@@ -5,7 +5,7 @@ import type { BusModel } from '../../data/DatabaseHistory';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
 import { stopItems, typeBadgeColour, type SearchItem } from './busSearch';
 import { useBusSearch } from './useBusSearch';

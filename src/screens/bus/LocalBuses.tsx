@@ -7,7 +7,8 @@ import { useLanguage } from '../../app/useLanguage';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { randomIconColour } from '../../app/palette';
 import { BusStopSearchList, type StopPick } from './BusStopSearchList';
 import { LocalBusResult } from './LocalBusResult';
 import { Spinner } from '../../ui/Spinner';
@@ -28,7 +29,6 @@ export function planProblem(source: BusModel | undefined, destination: BusModel 
   return null;
 }
 
-const randomColour = () => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
 
 export function LocalBuses(): ReactNode {
   const langMap = useLanguage(true);
@@ -65,7 +65,7 @@ export function LocalBuses(): ReactNode {
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
     <div className="bus-field" role="button" tabIndex={-1} data-testid={testId} onClick={() => void pick(set)}>
-      <MdiIcon code={MDI.train} color={randomColour()} />
+      <MdiIcon code={MDI.train} color={randomIconColour()} />
       <span className="bus-field-text">{stop ? stop.title : empty}</span>
       <MdiIcon code={MDI.menuDown} color="#000" />
     </div>
