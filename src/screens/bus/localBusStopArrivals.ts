@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { isFrequency } from './busFrequency';
+import { isFrequency } from './busFrequencyRows';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {
