@@ -76,4 +76,17 @@ describe('settings store', () => {
     await settings.init(failing);
     expect(isNight()).toBe(false);
   });
+
+  it.each([
+    ['a map without the stop keys', '{"name":"Park Street"}'],
+    ['a stop with a number id', '{"title":"A","subtitle":7,"latlong":"","type":"STOP","desc":""}'],
+    ['a stop missing its type', '{"title":"A","subtitle":"1","latlong":"","desc":""}'],
+    ['a text', '"Park Street"'],
+    ['null', 'null'],
+  ])('reads %s stored as a bus stop as no stop', async (_, raw) => {
+    await settings.init(memoryPreferences({ local_buses_dst: raw, rate: 'TRUE' }));
+    expect(settings.get('local_buses_dst')).toBeNull();
+    expect(settings.stored('local_buses_dst')).toBeUndefined();
+    expect(settings.get('rate')).toBe(false);
+  });
 });

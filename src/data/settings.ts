@@ -5,6 +5,9 @@ import { capacitorPreferences, type PreferencesBackend } from '../platform/prefe
 
 export type StringMap = Record<string, string>;
 
+// The five keys of a stored bus stop (BusModel.toMap).
+const STOP_KEYS = ['title', 'subtitle', 'latlong', 'type', 'desc'] as const;
+
 const schema = {
   lang: { kind: 'string', fallback: '' },
   theme: { kind: 'string', fallback: 'day' },
@@ -12,8 +15,8 @@ const schema = {
   rate: { kind: 'bool', fallback: false },
   metro_src: { kind: 'string', fallback: '' },
   metro_dst: { kind: 'string', fallback: '' },
-  local_buses_src: { kind: 'map', fallback: null },
-  local_buses_dst: { kind: 'map', fallback: null },
+  local_buses_src: { kind: 'map', fallback: null, keys: STOP_KEYS },
+  local_buses_dst: { kind: 'map', fallback: null, keys: STOP_KEYS },
 } as const;
 
 type Schema = typeof schema;
@@ -28,15 +31,22 @@ const memory = new Map<SettingKey, unknown>();
 let backend: PreferencesBackend = capacitorPreferences;
 let ready = false;
 
-// Texts are stored as they are, bools as "true"/"false" and maps as JSON.
+// Texts are stored as they are, bools as "true"/"false" and maps as JSON. A stored value of
+// another shape (a tampered or older store) reads as missing, so the default applies.
 function parse(key: SettingKey, raw: string | null): unknown {
-  if (raw === null) return undefined;
-  const kind = schema[key].kind;
-  if (kind === 'string') return raw;
-  if (kind === 'bool') return raw === 'true' ? true : raw === 'false' ? false : undefined;
+  if (typeof raw !== 'string') return undefined;
+  const entry = schema[key];
+  if (entry.kind === 'string') return raw;
+  if (entry.kind === 'bool') return raw === 'true' ? true : raw === 'false' ? false : undefined;
   try {
-    const value: unknown = JSON.parse(raw);
-    if (value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')) {
+    const value = JSON.parse(raw) as Record<string, unknown> | null;
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      Object.values(value).every((v) => typeof v === 'string') &&
+      entry.keys.every((k) => typeof value[k] === 'string')
+    ) {
       return value;
     }
   } catch {

@@ -31,6 +31,15 @@ describe('station database', () => {
     expect(found).toHaveLength(count);
   });
 
+  it.each([
+    ['empty', new Uint8Array(0)],
+    ['an HTML error page', new TextEncoder().encode('<!doctype html><title>404</title>'.padEnd(400, ' '))],
+  ])('replaces a copy that is %s from the shipped asset', async (_name, bad) => {
+    await env.store.write('databases', 'stdb.db', bad);
+    expect(await BackendService.fetchExpTrainsStations('')).toHaveLength(100);
+    expect(env.requested.filter((p) => p.endsWith('stdb.db'))).toHaveLength(1);
+  });
+
   it('treats quotes and SQL in the text as text', async () => {
     for (const q of ["' OR 1=1 --", "x'); DROP TABLE stdb; --", '"']) expect(await new DatabseHelper_Station().getStations(q)).toEqual([]);
     expect(await new DatabseHelper_Station().getStations('')).toHaveLength(100);

@@ -8,6 +8,8 @@ import { isNative } from './device';
 export type Directory = 'databases' | 'documents';
 
 export interface FileStore {
+  /** True where rename() replaces the target in one step, so a torn write never shows under the real name. */
+  readonly atomicRename?: boolean;
   exists(dir: Directory, name: string): Promise<boolean>;
   /** The file's bytes; fails when there is no such file. */
   read(dir: Directory, name: string): Promise<Uint8Array>;
@@ -33,6 +35,7 @@ export function memoryFileStore(): FileStore & { files: Map<string, Uint8Array> 
   const key = (dir: Directory, name: string) => `${dir}/${name}`;
   return {
     files,
+    atomicRename: true,
     async exists(dir, name) {
       return files.has(key(dir, name));
     },
@@ -152,6 +155,7 @@ export function capacitorFileStore(): FileStore {
   // databases and documents folders.
   const where = (dir: Directory, name: string) => ({ path: `${dir}/${name}`, directory: CapDirectory.Data });
   return {
+    atomicRename: true,
     async exists(dir, name) {
       try {
         await Filesystem.stat(where(dir, name));
