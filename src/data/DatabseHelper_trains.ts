@@ -29,7 +29,14 @@ export class DatabseHelper_trains {
   async getTrains(fromCode: string, toCode: string): Promise<Row[]> {
     const db = await this.database;
     const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
-    return db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...wholeElement(fromCode), ...wholeElement(toCode)]);
+    // A whole element is also a substring, so one cheap scan for each code first spares the
+    // three element patterns on the trains that hold neither.
+    return db.query(`SELECT * FROM trains WHERE stnlist LIKE ? AND stnlist LIKE ? AND (${either} AND ${either})`, [
+      `%${fromCode}%`,
+      `%${toCode}%`,
+      ...wholeElement(fromCode),
+      ...wholeElement(toCode),
+    ]);
   }
 
   /** The train joined with its route; both `dist` columns also as trainDist and routeDist. */
