@@ -102,7 +102,10 @@ export function languageFile(): string {
 export async function loadLanguage(): Promise<LangMap> {
   const res = await fetch(languageFile());
   if (!res.ok) throw new Error(`language file ${res.status}`);
-  return (await res.json()) as LangMap;
+  const map = (await res.json()) as LangMap;
+  // Screen readers pick their voice and rules from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = languageCode();
+  return map;
 }
 
 /** "day" or nothing stored is day; anything else (even "Day") is night. */
