@@ -8,7 +8,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { cardDuration, itineraryRecords, type ItineraryRecord } from './itinerary';
 import { LocalBusDetails } from './LocalBusDetails';
 import { ModeChip } from './ModeChip';

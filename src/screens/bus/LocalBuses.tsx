@@ -8,7 +8,8 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { pressable } from '../../ui/pressable';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { randomIconColour } from '../../app/palette';
 import { BusStopSearchList, type StopPick } from './BusStopSearchList';
 import { LocalBusResult } from './LocalBusResult';
 import { Spinner } from '../../ui/Spinner';
@@ -29,7 +30,6 @@ export function planProblem(source: BusModel | undefined, destination: BusModel 
   return null;
 }
 
-const randomColour = () => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
 
 export function LocalBuses(): ReactNode {
   const langMap = useLanguage(true);
@@ -66,7 +66,7 @@ export function LocalBuses(): ReactNode {
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
     <div className="bus-field" data-testid={testId} {...pressable(() => void pick(set))}>
-      <MdiIcon code={MDI.train} color={randomColour()} />
+      <MdiIcon code={MDI.train} color={randomIconColour()} />
       {stop && <span className="sr-only">{empty}: </span>}
       <span className="bus-field-text">{stop ? stop.title : empty}</span>
       <MdiIcon code={MDI.menuDown} color="#000" />

@@ -6,7 +6,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { DirectionRoute } from './DirectionRoute';
 import { banner, cardTimes, chipOf, requestRoutes, type RouteQuery, type RouteRecord, type StringMap } from './routeRecords';
 import './directions.css';

@@ -11,7 +11,8 @@ import { AppMap, pinIcon } from '../../ui/AppMap';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MATERIAL } from '../../app/palette';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import type { RouteRecord, StringMap } from './routeRecords';
 import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category } from './routeSteps';
 import './directions.css';
@@ -42,7 +43,7 @@ const BADGE_STYLE: Record<Category, CSSProperties> = {
 function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; place: string }): ReactNode {
   return (
     <div className={`dir-endpoint ${end}`} data-testid={`route-${end}`}>
-      <MdiIcon code={MDI.flag} size={24} color="#C62828" />
+      <MdiIcon code={MDI.flag} size={24} color={MATERIAL.red800} />
       <div>
         <div className="dir-endpoint-label">{label}</div>
         <div className="dir-endpoint-place">{place}</div>

@@ -7,7 +7,8 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { randomIconColour } from '../../app/palette';
 import { DirectionList } from './DirectionList';
 import { departureLabel, FROM, localInputValue, placeText, submitProblem, TO, type PlaceRecord } from './places';
 import { SelectSearch } from './SelectSearch';
@@ -17,7 +18,6 @@ import './directions.css';
 
 const TRANSIT_MODES = ['bus', 'subway', 'train', 'tram', 'rail'];
 
-const randomColour = (): string => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
 
 function startPlace(list: string[], placeholder: string): PlaceRecord {
   return list.length > 0 ? { title: list[0] ?? placeholder, subtitle: '', latlong: list[1] ?? '' } : { title: placeholder, subtitle: '', latlong: '' };
@@ -35,7 +35,7 @@ interface FieldProps {
 function Field({ label, weight, glyph, testId, onTap, children }: FieldProps): ReactNode {
   return (
     <div className="dir-field" data-testid={testId} {...pressable(onTap)}>
-      <MdiIcon code={glyph} size={24} color={randomColour()} />
+      <MdiIcon code={glyph} size={24} color={randomIconColour()} />
       <span className="dir-field-text" style={{ fontWeight: weight }}>
         {label}
       </span>

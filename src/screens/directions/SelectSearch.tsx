@@ -7,7 +7,7 @@ import { checkPermission, requestPermission, watchPositions, type Fix } from '..
 import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { addressPlace, predictionRows, type PlaceRecord } from './places';
 import { Spinner } from '../../ui/Spinner';
 import './directions.css';

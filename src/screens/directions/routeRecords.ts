@@ -1,9 +1,10 @@
 import { addMinutes, format } from 'date-fns';
 import { settings } from '../../data/settings';
 import { Apidata } from '../../services/Apidata';
+import { ARGB } from '../../app/palette';
 import { UtilsData } from '../../utils/UtilsData';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { MDI } from '../rail/MdiIcon';
+import { MDI } from '../../ui/MdiIcon';
 
 // Route records of the route options screen, built from a whole directions answer. The map
 // and steps screen reads the same records, so their keys are the contract between the two.
@@ -229,11 +230,6 @@ export type Chip =
   | { kind: 'mode'; glyph: number }
   | { kind: 'transit'; colour: number; glyph: number; label: string; labelColour: number };
 
-const GREEN = 0xff4caf50;
-const RED = 0xfff44336;
-const PURPLE = 0xff9c27b0;
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 
 /** A colour of the service, or the fallback when it cannot be read. */
 export function hexOr(textColour: string | undefined, fallback: number): number {
@@ -252,14 +248,14 @@ export function chipOf(step: StringMap): Chip {
   const mode = (step.travel_mode ?? '').toUpperCase();
   if (mode !== 'TRANSIT') return { kind: 'mode', glyph: mode === 'WALKING' ? MDI.walk : mode === 'DRIVING' ? MDI.carHatchback : MDI.bicycle };
   const known: Record<string, [number, number]> = {
-    bus: [GREEN, MDI.bus],
-    train: [RED, MDI.train],
-    subway: [PURPLE, MDI.subway],
-    heavy_rail: [RED, MDI.train],
+    bus: [ARGB.green, MDI.bus],
+    train: [ARGB.red, MDI.train],
+    subway: [ARGB.purple, MDI.subway],
+    heavy_rail: [ARGB.red, MDI.train],
   };
   const row = known[(step.vehicle_type ?? '').toLowerCase()];
-  const colour = row ? hexOr(step.line_color, row[0]) : BLACK;
+  const colour = row ? hexOr(step.line_color, row[0]) : ARGB.black;
   const short = step.line_shortname;
   const label = short !== undefined && short.length <= 20 ? short : capitalised(step.vehicle_name ?? '');
-  return { kind: 'transit', colour, glyph: row ? row[1] : MDI.circle, label, labelColour: hexOr(step.line_textcolor, WHITE) };
+  return { kind: 'transit', colour, glyph: row ? row[1] : MDI.circle, label, labelColour: hexOr(step.line_textcolor, ARGB.white) };
 }

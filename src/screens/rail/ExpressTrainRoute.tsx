@@ -8,7 +8,8 @@ import { Curves } from '../../ui/animation';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { SlidingUpPanel, type SlidingPanelController } from '../../ui/SlidingUpPanel';
-import { MDI, MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { MATERIAL } from '../../app/palette';
 import { Apidata, BackChevron, BackendService, HeaderCurve, headerEndColor, headerStartColor, LoadingListPage, UtilsData } from './railDeps';
 import {
   buildFromDatabase,
@@ -45,13 +46,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
 }
 
 export const LIVE_INDICATOR = 'assets/img/live_indicator.json';
-const PURPLE = '#9C27B0';
-const YELLOW = '#FFEB3B';
-const RED = '#F44336';
-const INDIGO = '#3F51B5';
-const GREEN800 = '#2E7D32';
-const RED800 = '#C62828';
-const BLUE200 = '#90CAF9';
+const { purple: PURPLE, yellow: YELLOW, red: RED, indigo: INDIGO, green800: GREEN800, red800: RED800, blue200: BLUE200 } = MATERIAL;
 const MESSAGE_FILL = 'linear-gradient(160deg, #ffffff, #69f0ae)';
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
-import { ICON_COLOURS, MATERIAL, MDI, MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { MATERIAL, randomIconColour } from '../../app/palette';
 import {
   Apidata,
   BackChevron,
@@ -226,7 +227,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
 }
 
 function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: string; dstCode: string }): ReactNode {
-  const iconColour = ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
+  const iconColour = randomIconColour();
   const column = (label: string, time: string, code: string) => (
     <div className="rail-col">
       <span className="rail-col-label">{label}</span>

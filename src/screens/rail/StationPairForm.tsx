@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { TiltedButton } from '../../ui/TiltedButton';
-import { MATERIAL, MDI, MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { MATERIAL } from '../../app/palette';
 import './rail.css';
 
 /** Which end of the journey a card stands for. */

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { ShimmerText } from '../../ui/ShimmerText';
-import { MDI, MdiIcon } from './MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
 import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
 import './metro.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { nearbyRecords, routeNames, tripModels } from './nearbyBus';
+import { nearbyRecords, routeNames, tripModels } from './nearbyBusRecords';
 
 const element = (id: string, distance: unknown, summary: unknown = [], lat: unknown = 22.5) => ({
   stop: { stop_id: id, stop_name: `Stop ${id}`, stop_lat: lat, stop_lon: 88.3 },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { arrivalRows, filterArrivals } from './localBusStopResult';
+import { arrivalRows, filterArrivals } from './localBusStopArrivals';
 
 const trip = (route: string, towards: string, extra: Record<string, unknown> = {}) => ({
   route_name: route,

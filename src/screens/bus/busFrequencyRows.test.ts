@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeRecords } from './localBusRoute';
+import { routeRecords } from './localBusRouteRecords';
 import { transitFixture } from './fixtures';
-import { intToTimeLeft, timingRows } from './busFrequency';
+import { intToTimeLeft, timingRows } from './busFrequencyRows';
 
 describe('route timings', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../utils/json';
-import type { TimingEntry } from './localBusRoute';
+import type { TimingEntry } from './localBusRouteRecords';
 
 // Rows of the route timings: one per frequency window.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { filterStops, isHighlighted, routeRecords } from './localBusRoute';
+import { filterStops, isHighlighted, routeRecords } from './localBusRouteRecords';
 
 const stop = (name: string, id: unknown, lat: unknown = 22.5, lon: unknown = 88.3) => ({ stop_name: name, stop_id: id, stop_lat: lat, stop_lon: lon });
 
