@@ -111,7 +111,10 @@ export function languageFile(): string {
 async function fetchLanguage(file: string): Promise<LangMap> {
   const res = await fetch(file);
   if (!res.ok) throw new Error(`language file ${res.status}`);
-  return (await res.json()) as LangMap;
+  const map = (await res.json()) as LangMap;
+  // Screen readers pick their voice and rules from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = languageCode();
+  return map;
 }
 
 let early: { file: string; answer: Promise<LangMap> } | undefined;
