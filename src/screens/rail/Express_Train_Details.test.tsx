@@ -30,7 +30,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const numbers = () => screen.queryAllByRole('listitem').map((el) => el.getAttribute('data-train'));
+const numbers = () => screen.queryAllByRole('listitem').map((el) => el.querySelector('[data-train]')?.getAttribute('data-train'));
 const flush = () => act(async () => {});
 
 beforeEach(() => {
@@ -59,6 +59,8 @@ describe('train result screen', () => {
     expect(days.map((d) => d.getAttribute('data-runs'))).toEqual(['yes', 'yes', 'yes', 'yes', 'yes', 'no', 'no']);
     expect(days[5]).toHaveStyle({ color: '#E0E0E0' });
     expect(days[0]).toHaveStyle({ color: '#1B5E20' });
+    // the colours are drawn only; the card's name says the days in words
+    expect(within(morning).getByRole('button', { name: /Ombrala Shatabdi - 12001.*Runs Monday to Friday/ })).toBeInTheDocument();
     expect(deps.popSelf).not.toHaveBeenCalled();
   });
 
@@ -75,7 +77,8 @@ describe('train result screen', () => {
     ['database trains stay when the service fails', [rows.morning], undefined, ['12001'], null],
     ['a failed query and an empty service list keep the screen open', new Error('db'), answer([]), [], null],
     ['a failed query and a failed service close with the service message', new Error('db'), { errors: { message: 'Invalid stations' } }, null, 'Invalid stations'],
-    ['a failed query and no answer close with an empty message', new Error('db'), undefined, null, ''],
+    ['a failed query and no answer close with words, never an empty bar', new Error('db'), undefined, null, 'No train running on this particular date'],
+    ['a failed query and an empty service message close with words', new Error('db'), { errors: { message: ' ' } }, null, 'No train running on this particular date'],
     ['a message beside a usable list is not shown', [rows.morning], answer([], { message: 'ignored' }), ['12001'], null],
   ])('%s', async (_name, db, web, shown, bar) => {
     if (db instanceof Error) deps.fetchExpTrains.mockRejectedValue(db);
