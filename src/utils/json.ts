@@ -11,3 +11,9 @@ export function requireText(element: JsonMap, key: string): string {
   if (typeof v !== 'string') throw new Error(`${key} is not text`);
   return v;
 }
+
+/** A text as it is; anything else, missing included, is "". */
+export const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A text as it is or a number as printed; anything else (missing, null, a list, an object) is "". */
+export const printedOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty } from '../../utils/json';
 import type { TimingEntry } from './localBusRoute';
 
 // Rows of the route timings: one per frequency window.
@@ -23,11 +23,11 @@ export function timingRows(entries: TimingEntry[]): TimingRow[] {
   const rows: TimingRow[] = [];
   for (const entry of entries) {
     if (!isJsonMap(entry) || entry.isFrequency !== true) continue;
-    const tuple = entry.frequency_tuple as Record<string, unknown> | null | undefined;
-    if (typeof tuple !== 'object' || tuple === null) break;
+    const tuple = entry.frequency_tuple;
+    if (!isJsonMap(tuple)) break;
     const { start_time: start, end_time: end } = tuple;
     if (!Number.isInteger(start) || !Number.isInteger(end)) break;
-    rows.push({ start_time: intToTimeLeft(start as number), end_time: intToTimeLeft(end as number), frequency: String(tuple.frequency) });
+    rows.push({ start_time: intToTimeLeft(start as number), end_time: intToTimeLeft(end as number), frequency: printedOrEmpty(tuple.frequency) });
   }
   return rows;
 }

@@ -1,5 +1,5 @@
-import polyline from '@mapbox/polyline';
-import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../utils/json';
+import { decodeLine } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.
 
@@ -30,7 +30,8 @@ export interface RouteRecords {
 }
 
 
-const coordinate = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// a coordinate of another kind counts as missing: the stop then gets no marker of its own
+const coordinate = printedOrEmpty;
 
 function decimal(v: string): number {
   const n = Number(v);
@@ -80,7 +81,7 @@ export function routeRecords(answer: unknown): RouteRecords {
     };
     if (route.polyline !== undefined && route.polyline !== null) {
       if (typeof route.polyline !== 'string') throw new Error('the line is not text');
-      polyline.decode(route.polyline).forEach((p, i) => addMarker(i, [p[0], p[1]]));
+      decodeLine(route.polyline).forEach((p, i) => addMarker(i, p));
     } else {
       out.allStops.forEach((s, i) => {
         if (s.stop_lat === '' || s.stop_lon === '') return;

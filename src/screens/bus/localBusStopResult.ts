@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty } from '../../utils/json';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {
@@ -52,8 +52,11 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
           bus_type_loop: text(trip, 'agency_name'),
         };
         if (trip.isFrequencyTrip === true && Array.isArray(trip.frequency_data_array)) {
-          for (const w of trip.frequency_data_array as JsonMap[]) {
-            if ((w.start_time as number) < now && now < (w.end_time as number)) made.frequency = String(w.frequency);
+          for (const w of trip.frequency_data_array) {
+            // a window without its times or its number of minutes holds no frequency
+            if (!isJsonMap(w) || typeof w.start_time !== 'number' || typeof w.end_time !== 'number') continue;
+            const frequency = printedOrEmpty(w.frequency);
+            if (w.start_time < now && now < w.end_time && frequency !== '') made.frequency = frequency;
           }
         }
         if (soon(m)) made.arrival_time = String(time);

@@ -1,5 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty, requireText, textOrEmpty } from '../../utils/json';
 
 // Records of the bus stops nearby, from the whole summary answer.
 
@@ -45,10 +45,11 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
       rows.push({
         ...(element.summary.length > 0 ? { summary: element.summary } : {}),
         distance: element.distance.toFixed(2),
-        stop_id: stop.stop_id as string,
-        stop_name: stop.stop_name as string,
-        stop_lat: String(stop.stop_lat),
-        stop_lon: String(stop.stop_lon),
+        stop_id: requireText(stop, 'stop_id'),
+        stop_name: requireText(stop, 'stop_name'),
+        // a coordinate of another kind reads as "" and so fails where the markers are made
+        stop_lat: printedOrEmpty(stop.stop_lat),
+        stop_lon: printedOrEmpty(stop.stop_lon),
       });
     }
   } catch {
@@ -69,7 +70,7 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
 export function routeNames(row: NearbyRow): string[] {
   return (row.summary ?? []).map((s) => {
     const trip = isJsonMap(s) ? s.trip : undefined;
-    return isJsonMap(trip) ? String(trip.route_name) : '';
+    return isJsonMap(trip) ? textOrEmpty(trip.route_name) : '';
   });
 }
 

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { expect } from 'vitest';
+
+// Damaged forms of the local services' whole answers, for property tests of the parsers:
+// any node of the answer dropped, set to null, swapped for a value of another kind, emptied
+// to a list or blown up to a huge text, up to three at once.
+
+export type Path = (string | number)[];
+
+/** A fixed seed and a bounded run, so the unit run stays quick and a failure replays. */
+export const PROPERTY_RUNS = { seed: 1311, numRuns: 200 } as const;
+
+export function serviceAnswer(name: string): unknown {
+  return JSON.parse(readFileSync(join(process.cwd(), 'dev/services/data', name), 'utf8'));
+}
+
+/** Every node below the root, parents before their children. */
+export function nodePaths(value: unknown, prefix: Path = []): Path[] {
+  const out: Path[] = [];
+  const entries: [string | number, unknown][] = Array.isArray(value)
+    ? value.map((v, i) => [i, v])
+    : typeof value === 'object' && value !== null
+      ? Object.entries(value)
+      : [];
+  for (const [key, child] of entries) {
+    const path = [...prefix, key];
+    out.push(path, ...nodePaths(child, path));
+  }
+  return out;
+}
+
+const HUGE_TEXT = 'Ω'.repeat(60_000);
+const OTHER_VALUES: unknown[] = [0, -7.5, 1e21, '', 'x', '12:30', true, false, {}, { k: 'v' }, [], [1], ['x']];
+
+const kindOf = (v: unknown): string => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v);
+
+/** Where (a number picking a node) and what; `pick` chooses the value of another kind. */
+export interface Mutation {
+  at: number;
+  kind: 'drop' | 'null' | 'wrongType' | 'emptyList' | 'hugeText';
+  pick: number;
+}
+
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  at: fc.nat(),
+  kind: fc.constantFrom('drop' as const, 'null' as const, 'wrongType' as const, 'emptyList' as const, 'hugeText' as const),
+  pick: fc.nat(),
+});
+
+type Node = Record<string | number, unknown>;
+const isNode = (v: unknown): v is Node => typeof v === 'object' && v !== null;
+const shallowCopy = (v: Node): Node => (Array.isArray(v) ? [...(v as unknown[])] : { ...v }) as Node;
+
+/**
+ * The answer with the mutations applied in turn; a path gone by an earlier one is skipped.
+ * Only the nodes on a mutated path are copied: the answer itself stays as it was.
+ */
+export function applyMutations(answer: unknown, shapes: Path[][], mutations: Mutation[]): unknown {
+  let root = answer;
+  for (const m of mutations) {
+    // a field is picked first, then one of its places, so a big list does not crowd out the rest
+    const places = shapes[m.at % shapes.length];
+    const path = places[Math.trunc(m.at / shapes.length) % places.length];
+    if (!isNode(root)) break;
+    const top = shallowCopy(root);
+    let parent = top;
+    let reachable = true;
+    for (const key of path.slice(0, -1)) {
+      const child = parent[key];
+      if (!isNode(child)) {
+        reachable = false;
+        break;
+      }
+      parent = parent[key] = shallowCopy(child);
+    }
+    const key = path[path.length - 1];
+    if (!reachable || !(key in parent)) continue;
+    const old = parent[key];
+    if (m.kind === 'drop') {
+      if (Array.isArray(parent)) parent.splice(key as number, 1);
+      else delete parent[key];
+    } else if (m.kind === 'null') parent[key] = null;
+    else if (m.kind === 'emptyList') parent[key] = [];
+    else if (m.kind === 'hugeText') parent[key] = HUGE_TEXT;
+    else {
+      const others = OTHER_VALUES.filter((v) => kindOf(v) !== kindOf(old));
+      parent[key] = structuredClone(others[m.pick % others.length]);
+    }
+    root = top;
+  }
+  return root;
+}
+
+/** Damaged copies of an answer (the root itself may also be replaced by a value of another kind). */
+export function mutatedAnswer(answer: unknown): fc.Arbitrary<unknown> {
+  const shapes = new Map<string, Path[]>();
+  for (const path of nodePaths(answer)) {
+    const shape = path.map((k) => (typeof k === 'number' ? '*' : k)).join('/');
+    shapes.set(shape, [...(shapes.get(shape) ?? []), path]);
+  }
+  const byShape = [...shapes.values()];
+  const damaged = fc.array(mutation, { minLength: 1, maxLength: 3 }).map((ms) => applyMutations(answer, byShape, ms));
+  return fc.oneof({ arbitrary: damaged, weight: 19 }, { arbitrary: fc.constantFrom<unknown>(null, undefined, [], {}, 'x', 0), weight: 1 });
+}
+
+const LEAKS = /undefined|null|NaN|\[object /;
+
+/** Every value must be a text that shows none of the words a missing or wrong value prints as. */
+export function expectShownTexts(values: readonly unknown[], where = 'shown text'): void {
+  for (const v of values) {
+    expect(typeof v, `${where}: ${String(v).slice(0, 80)}`).toBe('string');
+    expect(v as string, where).not.toMatch(LEAKS);
+  }
+}
+
+/** The values of text maps (records of display texts). */
+export const mapTexts = (maps: readonly (Record<string, unknown> | undefined)[]): unknown[] =>
+  maps.flatMap((m) => (m === undefined ? [] : Object.values(m)));
