@@ -41,12 +41,15 @@ export interface Mutation {
   at: number;
   kind: 'drop' | 'null' | 'wrongType' | 'emptyList' | 'hugeText';
   pick: number;
+  /** The same change at every place of the field (every element of its lists) at once. */
+  everywhere: boolean;
 }
 
 const mutation: fc.Arbitrary<Mutation> = fc.record({
   at: fc.nat(),
   kind: fc.constantFrom('drop' as const, 'null' as const, 'wrongType' as const, 'emptyList' as const, 'hugeText' as const),
   pick: fc.nat(),
+  everywhere: fc.boolean(),
 });
 
 type Node = Record<string | number, unknown>;
@@ -62,35 +65,36 @@ export function applyMutations(answer: unknown, shapes: Path[][], mutations: Mut
   for (const m of mutations) {
     // a field is picked first, then one of its places, so a big list does not crowd out the rest
     const places = shapes[m.at % shapes.length];
-    const path = places[Math.trunc(m.at / shapes.length) % places.length];
-    if (!isNode(root)) break;
-    const top = shallowCopy(root);
-    let parent = top;
-    let reachable = true;
-    for (const key of path.slice(0, -1)) {
-      const child = parent[key];
-      if (!isNode(child)) {
-        reachable = false;
-        break;
-      }
-      parent = parent[key] = shallowCopy(child);
-    }
-    const key = path[path.length - 1];
-    if (!reachable || !(key in parent)) continue;
-    const old = parent[key];
-    if (m.kind === 'drop') {
-      if (Array.isArray(parent)) parent.splice(key as number, 1);
-      else delete parent[key];
-    } else if (m.kind === 'null') parent[key] = null;
-    else if (m.kind === 'emptyList') parent[key] = [];
-    else if (m.kind === 'hugeText') parent[key] = HUGE_TEXT;
-    else {
-      const others = OTHER_VALUES.filter((v) => kindOf(v) !== kindOf(old));
-      parent[key] = structuredClone(others[m.pick % others.length]);
-    }
-    root = top;
+    const chosen = m.everywhere ? [...places].reverse() : [places[Math.trunc(m.at / shapes.length) % places.length]];
+    for (const path of chosen) root = mutateAt(root, path, m);
   }
   return root;
+}
+
+/** A copy of the root with one node changed; the root itself when the path is gone. */
+function mutateAt(root: unknown, path: Path, m: Mutation): unknown {
+  if (!isNode(root)) return root;
+  const top = shallowCopy(root);
+  let parent = top;
+  for (const key of path.slice(0, -1)) {
+    const child = parent[key];
+    if (!isNode(child)) return root;
+    parent = parent[key] = shallowCopy(child);
+  }
+  const key = path[path.length - 1];
+  if (!(key in parent)) return root;
+  const old = parent[key];
+  if (m.kind === 'drop') {
+    if (Array.isArray(parent)) parent.splice(key as number, 1);
+    else delete parent[key];
+  } else if (m.kind === 'null') parent[key] = null;
+  else if (m.kind === 'emptyList') parent[key] = [];
+  else if (m.kind === 'hugeText') parent[key] = HUGE_TEXT;
+  else {
+    const others = OTHER_VALUES.filter((v) => kindOf(v) !== kindOf(old));
+    parent[key] = structuredClone(others[m.pick % others.length]);
+  }
+  return top;
 }
 
 /** Damaged copies of an answer (the root itself may also be replaced by a value of another kind). */
@@ -118,3 +122,43 @@ export function expectShownTexts(values: readonly unknown[], where = 'shown text
 /** The values of text maps (records of display texts). */
 export const mapTexts = (maps: readonly (Record<string, unknown> | undefined)[]): unknown[] =>
   maps.flatMap((m) => (m === undefined ? [] : Object.values(m)));
+
+// ---- pages read as HTML ----
+
+export interface PageMutation {
+  at: number;
+  kind: 'drop' | 'empty' | 'hugeText' | 'noAttributes' | 'junkAttributes';
+}
+
+const pageMutation: fc.Arbitrary<PageMutation> = fc.record({
+  at: fc.nat(),
+  kind: fc.constantFrom('drop' as const, 'empty' as const, 'hugeText' as const, 'noAttributes' as const, 'junkAttributes' as const),
+});
+
+/** The page with the mutations applied to elements of its body, each picked by its place in the page. */
+export function applyPageMutations(html: string, mutations: PageMutation[]): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const m of mutations) {
+    const elements = [...doc.body.querySelectorAll('*')];
+    if (elements.length === 0) break;
+    const el = elements[m.at % elements.length];
+    if (m.kind === 'drop') el.remove();
+    else if (m.kind === 'empty') el.replaceChildren();
+    else if (m.kind === 'hugeText') el.textContent = HUGE_TEXT;
+    else for (const { name } of [...el.attributes]) {
+      if (m.kind === 'noAttributes') el.removeAttribute(name);
+      else el.setAttribute(name, '{}');
+    }
+  }
+  return `<!doctype html>\n${doc.documentElement.outerHTML}`;
+}
+
+/** Damaged copies of a page, or a text that is no page at all. */
+export function mutatedPage(html: string): fc.Arbitrary<string> {
+  const damaged = fc.array(pageMutation, { minLength: 1, maxLength: 3 }).map((ms) => applyPageMutations(html, ms));
+  return fc.oneof({ arbitrary: damaged, weight: 19 }, { arbitrary: fc.constantFrom('', 'x', HUGE_TEXT, '{}'), weight: 1 });
+}
+
+export function servicePage(name: string): string {
+  return readFileSync(join(process.cwd(), 'dev/services/data', name), 'utf8');
+}

@@ -9,7 +9,8 @@ import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
-import { typeBadgeColour } from './busSearch';
+import { printedOrEmpty as text } from '../../utils/json';
+import { latlongOf, typeBadgeColour } from './busSearch';
 import './busPlanner.css';
 
 /** What the picker pops. */
@@ -19,8 +20,6 @@ export interface StopPick {
 
 export type BusItem = Record<'title' | 'subtitle' | 'latlong' | 'desc' | 'type', string>;
 
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * Appends the answer's stops to `into`, one item each in the service's order, and throws
@@ -32,8 +31,7 @@ export function readStops(answer: unknown, into: BusItem[]): void {
   for (const stop of stops as unknown[]) {
     const s = stop as Record<string, unknown>;
     if (typeof s?.stop_name !== 'string' || typeof s.stop_id !== 'string') throw new Error('unreadable stop');
-    const hasPosition = s.stop_lat !== undefined && s.stop_lat !== null;
-    into.push({ title: s.stop_name, subtitle: s.stop_id, latlong: hasPosition ? `${text(s.stop_lat)},${text(s.stop_lon)}` : '', type: 'STOP', desc: '' });
+    into.push({ title: s.stop_name, subtitle: s.stop_id, latlong: latlongOf(s), type: 'STOP', desc: '' });
   }
 }
 

@@ -8,6 +8,7 @@ import { routeRecords } from './localBusRoute';
 import { arrivalRows } from './localBusStopResult';
 import { nearbyRecords, routeNames } from './nearbyBus';
 import { searchItems } from './busSearch';
+import { readStops, type BusItem } from './BusStopSearchList';
 
 // Damaged transit answers never throw out of their readers and never put a missing or
 // wrong-typed value on screen as "undefined", "null", "NaN" or an object's print.
@@ -20,6 +21,22 @@ describe('transit answers, damaged', () => {
       fc.property(answers('transit-search-park.json', 'transit-search-12.json'), (answer) => {
         const { items } = searchItems(answer);
         expectShownTexts(mapTexts(items as unknown as Record<string, unknown>[]));
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('bus stop picker items', () => {
+    fc.assert(
+      fc.property(answers('transit-search-park.json', 'transit-search-12.json'), (answer) => {
+        const items: BusItem[] = [];
+        try {
+          readStops(answer, items);
+        } catch (e) {
+          // an unreadable answer ends the reading with an error of its own
+          if (e instanceof TypeError) throw e;
+        }
+        expectShownTexts(mapTexts(items));
       }),
       PROPERTY_RUNS,
     );

@@ -14,8 +14,8 @@ export interface SearchItem {
 /** The badge of an item's type, in both bus pickers: green for a route, black for anything else. */
 export const typeBadgeColour = (type: string): string => (type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000');
 
-/** "lat,lon"; "" when either is missing or neither number nor text. */
-function latlongOf(element: JsonMap): string {
+/** "lat,lon" of a stop or route; "" when either is missing or neither number nor text. */
+export function latlongOf(element: JsonMap): string {
   const lat = printedOrEmpty(element.stop_lat);
   const lon = printedOrEmpty(element.stop_lon);
   return lat === '' || lon === '' ? '' : `${lat},${lon}`;

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap, textOrEmpty } from '../../utils/json';
 
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
@@ -166,8 +166,8 @@ export function mergeWebAnswer(base: readonly TrainResult[], answer: unknown): W
   try {
     if (!isJsonMap(answer)) throw new Error('no answer');
     if (answer.errors !== undefined && answer.errors !== null) {
-      const message = isJsonMap(answer.errors) ? answer.errors.message : undefined;
-      errorText = message === undefined || message === null ? '' : String(message);
+      // a message that is not text is no message
+      errorText = isJsonMap(answer.errors) ? textOrEmpty(answer.errors.message) : '';
     }
     const trains = isJsonMap(answer.data) ? answer.data.trainsBetweenStations : undefined;
     if (!Array.isArray(trains)) throw new Error('no train list');
