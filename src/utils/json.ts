@@ -12,8 +12,3 @@ export function requireText(element: JsonMap, key: string): string {
   return v;
 }
 
-/** A text as it is; anything else, missing included, is "". */
-export const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** A text as it is or a number as printed; anything else (missing, null, a list, an object) is "". */
-export const printedOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -9,7 +9,7 @@ import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
-import { printedOrEmpty as text } from '../../utils/json';
+import { printedOrEmpty as text } from '../../data/text';
 import { latlongOf, typeBadgeColour } from './busSearch';
 import './busPlanner.css';
 

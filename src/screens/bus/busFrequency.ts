@@ -1,4 +1,5 @@
-import { isJsonMap, printedOrEmpty } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
+import { printedOrEmpty } from '../../data/text';
 import type { TimingEntry } from './localBusRoute';
 
 // Rows of the route timings: one per frequency window.

@@ -1,5 +1,6 @@
 import { BusModel } from '../../data/DatabaseHistory';
-import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../utils/json';
+import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
+import { printedOrEmpty } from '../../data/text';
 
 // Records of the bus search: one item per stop, then one per route, from the whole search answer.
 

@@ -1,4 +1,5 @@
-import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../utils/json';
+import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
+import { printedOrEmpty } from '../../data/text';
 import { decodeLine } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.

@@ -1,4 +1,5 @@
-import { isJsonMap, printedOrEmpty } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
+import { printedOrEmpty } from '../../data/text';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {

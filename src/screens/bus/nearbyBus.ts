@@ -1,5 +1,6 @@
 import { BusModel } from '../../data/DatabaseHistory';
-import { isJsonMap, printedOrEmpty, requireText, textOrEmpty } from '../../utils/json';
+import { isJsonMap, requireText } from '../../utils/json';
+import { printedOrEmpty, textOrEmpty } from '../../data/text';
 
 // Records of the bus stops nearby, from the whole summary answer.
 

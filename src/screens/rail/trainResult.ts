@@ -1,4 +1,5 @@
-import { isJsonMap, textOrEmpty } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
+import { textOrEmpty } from '../../data/text';
 
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
