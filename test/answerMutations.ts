@@ -10,7 +10,9 @@ import { expect } from 'vitest';
 export type Path = (string | number)[];
 
 /** A fixed seed and a bounded run, so the unit run stays quick and a failure replays. */
-export const PROPERTY_RUNS = { seed: 1311, numRuns: 200 } as const;
+export const PROPERTY_RUNS = { seed: 1311, numRuns: 500 } as const;
+/** Pages cost two parses in the test DOM each, so they get fewer runs. */
+export const PAGE_RUNS = { seed: 1311, numRuns: 200 } as const;
 
 export function serviceAnswer(name: string): unknown {
   return JSON.parse(readFileSync(join(process.cwd(), 'dev/services/data', name), 'utf8'));
@@ -46,9 +48,10 @@ export interface Mutation {
 }
 
 const mutation: fc.Arbitrary<Mutation> = fc.record({
-  at: fc.nat(),
+  // unbiased: small numbers would favour the fields that come first in the answer
+  at: fc.noBias(fc.nat()),
   kind: fc.constantFrom('drop' as const, 'null' as const, 'wrongType' as const, 'emptyList' as const, 'hugeText' as const),
-  pick: fc.nat(),
+  pick: fc.noBias(fc.nat()),
   everywhere: fc.boolean(),
 });
 
@@ -105,7 +108,7 @@ export function mutatedAnswer(answer: unknown): fc.Arbitrary<unknown> {
     shapes.set(shape, [...(shapes.get(shape) ?? []), path]);
   }
   const byShape = [...shapes.values()];
-  const damaged = fc.array(mutation, { minLength: 1, maxLength: 3 }).map((ms) => applyMutations(answer, byShape, ms));
+  const damaged = fc.array(mutation, { minLength: 1, maxLength: 2 }).map((ms) => applyMutations(answer, byShape, ms));
   return fc.oneof({ arbitrary: damaged, weight: 19 }, { arbitrary: fc.constantFrom<unknown>(null, undefined, [], {}, 'x', 0), weight: 1 });
 }
 
@@ -131,13 +134,14 @@ export interface PageMutation {
 }
 
 const pageMutation: fc.Arbitrary<PageMutation> = fc.record({
-  at: fc.nat(),
+  // unbiased: small numbers would favour the fields that come first in the answer
+  at: fc.noBias(fc.nat()),
   kind: fc.constantFrom('drop' as const, 'empty' as const, 'hugeText' as const, 'noAttributes' as const, 'junkAttributes' as const),
 });
 
 /** The page with the mutations applied to elements of its body, each picked by its place in the page. */
-export function applyPageMutations(html: string, mutations: PageMutation[]): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+export function applyPageMutations(page: Document, mutations: PageMutation[]): string {
+  const doc = page.cloneNode(true) as Document;
   for (const m of mutations) {
     const elements = [...doc.body.querySelectorAll('*')];
     if (elements.length === 0) break;
@@ -155,7 +159,8 @@ export function applyPageMutations(html: string, mutations: PageMutation[]): str
 
 /** Damaged copies of a page, or a text that is no page at all. */
 export function mutatedPage(html: string): fc.Arbitrary<string> {
-  const damaged = fc.array(pageMutation, { minLength: 1, maxLength: 3 }).map((ms) => applyPageMutations(html, ms));
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  const damaged = fc.array(pageMutation, { minLength: 1, maxLength: 2 }).map((ms) => applyPageMutations(page, ms));
   return fc.oneof({ arbitrary: damaged, weight: 19 }, { arbitrary: fc.constantFrom('', 'x', HUGE_TEXT, '{}'), weight: 1 });
 }
 

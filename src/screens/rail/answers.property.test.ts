@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { PROPERTY_RUNS, expectShownTexts, mapTexts, mutatedAnswer, mutatedPage, serviceAnswer, servicePage } from '../../../test/answerMutations';
+import { PAGE_RUNS, PROPERTY_RUNS, expectShownTexts, mapTexts, mutatedAnswer, mutatedPage, serviceAnswer, servicePage } from '../../../test/answerMutations';
 import { readMetroPage } from './metroRoute';
 import { mergeWebAnswer, type TrainResult } from './trainResult';
 
@@ -19,8 +19,9 @@ const FROM_DATABASE: TrainResult = {
 
 describe('rail answers, damaged', () => {
   it('train search answer merged into the result list', () => {
+    const names = ['train-search-omb-kly.json', 'train-search-omb-kly-message.json', 'train-search-no-trains.json'];
     fc.assert(
-      fc.property(mutatedAnswer(serviceAnswer('train-search-omb-kly.json')), (answer) => {
+      fc.property(fc.oneof(...names.map((name) => mutatedAnswer(serviceAnswer(name)))), (answer) => {
         const { shown, errorText } = mergeWebAnswer([FROM_DATABASE], answer);
         expectShownTexts([...mapTexts(shown as unknown as Record<string, unknown>[]), errorText]);
       }),
@@ -35,7 +36,7 @@ describe('rail answers, damaged', () => {
         const { rows, summary } = readMetroPage(html);
         expectShownTexts([...mapTexts(rows), ...mapTexts([summary as Record<string, unknown>])]);
       }),
-      PROPERTY_RUNS,
+      PAGE_RUNS,
     );
   });
 });
