@@ -9,7 +9,7 @@ import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../rail/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
-import { printedOrEmpty as text } from '../../data/text';
+import { printedOrEmpty } from '../../data/text';
 import { latlongOf, typeBadgeColour } from './busSearch';
 import './busPlanner.css';
 
@@ -60,7 +60,7 @@ export function BusStopSearchList(): ReactNode {
       if (!alive.current) return;
       if (rows.length > 0) {
         setHistoryHeader(true);
-        setItems(rows.map((r) => ({ title: text(r.title), subtitle: text(r.subtitle), latlong: text(r.latlong), desc: text(r.desc), type: text(r.type) })));
+        setItems(rows.map((r) => ({ title: printedOrEmpty(r.title), subtitle: printedOrEmpty(r.subtitle), latlong: printedOrEmpty(r.latlong), desc: printedOrEmpty(r.desc), type: printedOrEmpty(r.type) })));
       }
       setLoading(false);
     })();
