@@ -5,9 +5,10 @@ import { expect } from 'vitest';
 
 // Damaged forms of the local services' whole answers, for property tests of the parsers:
 // any node of the answer dropped, set to null, swapped for a value of another kind, emptied
-// to a list or blown up to a huge text, up to three at once.
+// to a list or blown up to a huge text, once or twice, at one place of a field or at all of
+// them. Pages read as HTML lose elements, their content or their attributes instead.
 
-export type Path = (string | number)[];
+type Path = (string | number)[];
 
 /** A fixed seed and a bounded run, so the unit run stays quick and a failure replays. */
 export const PROPERTY_RUNS = { seed: 1311, numRuns: 500 } as const;
@@ -19,7 +20,7 @@ export function serviceAnswer(name: string): unknown {
 }
 
 /** Every node below the root, parents before their children. */
-export function nodePaths(value: unknown, prefix: Path = []): Path[] {
+function nodePaths(value: unknown, prefix: Path = []): Path[] {
   const out: Path[] = [];
   const entries: [string | number, unknown][] = Array.isArray(value)
     ? value.map((v, i) => [i, v])
@@ -39,7 +40,7 @@ const OTHER_VALUES: unknown[] = [0, -7.5, 1e21, '', 'x', '12:30', true, false, {
 const kindOf = (v: unknown): string => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v);
 
 /** Where (a number picking a node) and what; `pick` chooses the value of another kind. */
-export interface Mutation {
+interface Mutation {
   at: number;
   kind: 'drop' | 'null' | 'wrongType' | 'emptyList' | 'hugeText';
   pick: number;
@@ -63,7 +64,7 @@ const shallowCopy = (v: Node): Node => (Array.isArray(v) ? [...(v as unknown[])]
  * The answer with the mutations applied in turn; a path gone by an earlier one is skipped.
  * Only the nodes on a mutated path are copied: the answer itself stays as it was.
  */
-export function applyMutations(answer: unknown, shapes: Path[][], mutations: Mutation[]): unknown {
+function applyMutations(answer: unknown, shapes: Path[][], mutations: Mutation[]): unknown {
   let root = answer;
   for (const m of mutations) {
     // a field is picked first, then one of its places, so a big list does not crowd out the rest
@@ -128,19 +129,19 @@ export const mapTexts = (maps: readonly (Record<string, unknown> | undefined)[])
 
 // ---- pages read as HTML ----
 
-export interface PageMutation {
+interface PageMutation {
   at: number;
   kind: 'drop' | 'empty' | 'hugeText' | 'noAttributes' | 'junkAttributes';
 }
 
 const pageMutation: fc.Arbitrary<PageMutation> = fc.record({
-  // unbiased: small numbers would favour the fields that come first in the answer
+  // unbiased: small numbers would favour the elements that come first in the page
   at: fc.noBias(fc.nat()),
   kind: fc.constantFrom('drop' as const, 'empty' as const, 'hugeText' as const, 'noAttributes' as const, 'junkAttributes' as const),
 });
 
 /** The page with the mutations applied to elements of its body, each picked by its place in the page. */
-export function applyPageMutations(page: Document, mutations: PageMutation[]): string {
+function applyPageMutations(page: Document, mutations: PageMutation[]): string {
   const doc = page.cloneNode(true) as Document;
   for (const m of mutations) {
     const elements = [...doc.body.querySelectorAll('*')];
