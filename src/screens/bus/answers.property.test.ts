@@ -2,13 +2,12 @@ import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { PROPERTY_RUNS, expectShownTexts, mapTexts, mutatedAnswer, serviceAnswer } from '../../../test/answerMutations';
 import { UtilsData } from '../../utils/UtilsData';
-import { timingRows } from './busFrequency';
+import { timingRows } from './busFrequencyRows';
 import { cardDuration, itineraryRecords } from './itinerary';
-import { routeRecords } from './localBusRoute';
-import { arrivalRows } from './localBusStopResult';
-import { nearbyRecords, routeNames } from './nearbyBus';
-import { searchItems } from './busSearch';
-import { readStops, type BusItem } from './BusStopSearchList';
+import { routeRecords } from './localBusRouteRecords';
+import { arrivalRows } from './localBusStopArrivals';
+import { nearbyRecords, routeNames } from './nearbyBusRecords';
+import { searchItems, stopItems } from './busSearch';
 
 // Damaged transit answers never throw out of their readers and never put a missing or
 // wrong-typed value on screen as "undefined", "null", "NaN" or an object's print.
@@ -29,14 +28,7 @@ describe('transit answers, damaged', () => {
   it('bus stop picker items', () => {
     fc.assert(
       fc.property(answers('transit-search-park.json', 'transit-search-12.json'), (answer) => {
-        const items: BusItem[] = [];
-        try {
-          readStops(answer, items);
-        } catch (e) {
-          // an unreadable answer ends the reading with an error of its own
-          if (e instanceof TypeError) throw e;
-        }
-        expectShownTexts(mapTexts(items));
+        expectShownTexts(mapTexts(stopItems(answer).items as unknown as Record<string, unknown>[]));
       }),
       PROPERTY_RUNS,
     );

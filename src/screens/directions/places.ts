@@ -36,10 +36,11 @@ export function addressPlace(results: unknown[], lat: number, lon: number): Plac
   if (!isJsonMap(match)) return null;
   const address = match.formatted_address;
   if (typeof address !== 'string' || !Array.isArray(match.address_components)) throw new Error('an unreadable address');
-  // a component whose name is not text is left out, as if it had none
   const names = match.address_components
-    .filter((c): c is JsonMap => isJsonMap(c) && printed(c.types).includes('sublocality') && typeof c.long_name === 'string')
-    .map((c) => c.long_name as string);
+    .filter((c): c is JsonMap => isJsonMap(c) && printed(c.types).includes('sublocality'))
+    .map((c) => c.long_name)
+    // a part without a name adds nothing to the title
+    .filter((name): name is string => typeof name === 'string' && name !== '');
   return { title: names.length > 0 ? names.join(' , ') : address, subtitle: address, latlong: `${String(lat)},${String(lon)}` };
 }
 

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../utils/json';
-import { printedOrEmpty } from '../../data/text';
+import { isFrequency } from './busFrequencyRows';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {
@@ -54,10 +54,12 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
         };
         if (trip.isFrequencyTrip === true && Array.isArray(trip.frequency_data_array)) {
           for (const w of trip.frequency_data_array) {
-            // a window without its times or its number of minutes holds no frequency
+            // a window that is not an object or lacks its times is not around now
             if (!isJsonMap(w) || typeof w.start_time !== 'number' || typeof w.end_time !== 'number') continue;
-            const frequency = printedOrEmpty(w.frequency);
-            if (w.start_time < now && now < w.end_time && frequency !== '') made.frequency = frequency;
+            if (!(w.start_time < now && now < w.end_time)) continue;
+            // a window around now without an interval leaves no badge
+            if (isFrequency(w.frequency)) made.frequency = String(w.frequency);
+            else delete made.frequency;
           }
         }
         if (soon(m)) made.arrival_time = String(time);
