@@ -88,8 +88,12 @@ export function BusScreen(): ReactNode {
         <a
           role="link"
           tabIndex={0}
+          className="bus-offices-link"
           onClick={() => {
             void launchUrl(config.busOfficesUrl);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void launchUrl(config.busOfficesUrl);
           }}
         >
           {config.busOfficesUrl}
