@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { MyApp } from './MyApp';
 import { settings } from './data/settings';
 import { setWebExit } from './platform/appInfo';
 import { initAppServices } from './platform/push';

@@ -52,6 +52,15 @@ describe('search history', () => {
     expect((await DatabaseHistory.instance.getAll())[0].title).toBe("O'Brien's \"Café\"; DROP TABLE lochistory");
   });
 
+  it('keeps a stop or route across a restart, whole, and still refuses it again', async () => {
+    const route = new BusModel('Route 12', 'R12', '22.5,88.3', 'ROUTE', "Howrah to Salt Lake 'via' EM Bypass");
+    const id = await DatabaseHistory.instance.insertBus(route);
+    DatabaseHistory.reset();
+    expect(await DatabaseHistory.instance.querySearchBus('R12')).toEqual({ id, model: route });
+    expect(await DatabaseHistory.instance.insertBus(route)).toBe(-1);
+    expect(await DatabaseHistory.instance.getAllBus()).toEqual([{ _id: id, ...route.toMap() }]);
+  });
+
   it('maps records as the screens hand them on', () => {
     expect(new Loc(undefined, 'a', 'b', 'c').toMap()).toEqual({ title: 'a', subtitle: 'b', latlong: 'c' });
     expect(Object.keys(new Loc(3, 'a', 'b', 'c').toMap())).toEqual(['title', 'subtitle', 'latlong', '_id']);

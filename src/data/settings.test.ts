@@ -55,4 +55,25 @@ describe('settings store', () => {
     expect(settings.get('rate')).toBe(false);
     expect(settings.get('local_buses_src')).toBeNull();
   });
+
+  it.each([
+    ['a number', '{"title":"A","subtitle":1234}'],
+    ['a null', '{"title":"A","subtitle":null}'],
+    ['a nested map', '{"title":"A","stop":{"id":"1"}}'],
+    ['a list', '{"title":"A","ids":["1"]}'],
+    ['null itself', 'null'],
+  ])('reads a stored map holding %s as no map', async (_name, raw) => {
+    await settings.init(memoryPreferences({ local_buses_dst: raw }));
+    expect(settings.get('local_buses_dst')).toBeNull();
+    expect(settings.stored('local_buses_dst')).toBeUndefined();
+  });
+
+  it('keeps a value for this run when the store fails to write, and the stored one after a restart', async () => {
+    const failing = { ...memoryPreferences({ theme: 'day' }), set: () => Promise.reject(new Error('storage full')) };
+    await settings.init(failing);
+    await expect(settings.set('theme', 'night')).resolves.toBeUndefined();
+    expect(isNight()).toBe(true);
+    await settings.init(failing);
+    expect(isNight()).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '@fontsource/gabriela/400.css';
+import './GradientText.css';
 
 interface Props {
   text: string;

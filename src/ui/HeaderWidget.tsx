@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { usePopSelf } from '../app/navigator';
 import { tapFeedback } from '../platform/haptics';
-import { HeaderCurve, headerEndColor, headerStartColor } from './HeaderCurve';
+import { headerEndColor, headerStartColor } from '../app/palette';
+import { HeaderCurve } from './HeaderCurve';
 import './HeaderWidget.css';
 
 /** A white chevron pointing left. */

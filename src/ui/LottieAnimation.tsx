@@ -1,6 +1,5 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
-
-const LottiePlayer = lazy(() => import('./LottiePlayer'));
+import type { CSSProperties, ReactNode } from 'react';
+import { LazyLottie } from '../utils/LazyLottie';
 
 interface Props {
   /** Asset path of the JSON animation. */
@@ -15,9 +14,7 @@ interface Props {
 export function LottieAnimation({ src, width = '100%', height = '100%', loop = true, style }: Props): ReactNode {
   return (
     <div className="lottie" data-src={src} style={{ width, height, ...style }} aria-hidden="true">
-      <Suspense fallback={null}>
-        <LottiePlayer src={src} loop={loop} />
-      </Suspense>
+      <LazyLottie src={src} autoplay loop={loop} style={{ width: '100%', height: '100%' }} />
     </div>
   );
 }

@@ -62,7 +62,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
   const [filter, setFilter] = useState('');
   const icon = useBusMarkerIcon();
   const { ready, onReady } = useMapReady();
-  const pathRef = useRef<[number, number][]>([]);
+  const stopsAt = useRef(new Map<number, [number, number]>());
 
   useEffect(() => {
     let alive = true;
@@ -71,7 +71,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
       const answer = await Apidata.busRouteDetails(routeId, weekday);
       if (!alive) return;
       const built = routeRecords(answer);
-      pathRef.current = built.path;
+      stopsAt.current = new Map(built.markers.map((m) => [Number(m.id), m.position]));
       setRecords(built);
       setLoading(false);
     })();
@@ -80,8 +80,9 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
     };
   }, [routeId]);
 
+  // Tile i looks at stop i, where its marker stands: the line's vertices are not stops.
   const onShown = useRef((i: number) => {
-    const point = pathRef.current[i];
+    const point = stopsAt.current.get(i);
     if (!point) return;
     // Leaflet draws the map flat and north up: the turned, tilted camera is left out.
     void ready.then((map: L.Map) => map.flyTo(point, 12, { duration: 0.6 }));

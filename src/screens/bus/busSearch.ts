@@ -14,8 +14,10 @@ export interface SearchItem {
 /** The badge of an item's type, in both bus pickers: green for a route, black for anything else. */
 export const typeBadgeColour = (type: string): string => (type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000');
 
+// Half a position is none: "12.5," would reach the history and the trip planner.
 function latlongOf(element: JsonMap): string {
-  if (element.stop_lat === undefined || element.stop_lat === null) return '';
+  const missing = (v: unknown) => v === undefined || v === null;
+  if (missing(element.stop_lat) || missing(element.stop_lon)) return '';
   return `${String(element.stop_lat)},${String(element.stop_lon)}`;
 }
 

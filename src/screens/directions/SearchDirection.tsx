@@ -54,6 +54,8 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
   const pickerMin = useRef<Date>(new Date());
+  // One route options page per search: a second tap while one is open or opening does nothing.
+  const routesOpen = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), 1000);
@@ -103,25 +105,31 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
     setDateLabel(departureLabel(picked));
   }
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
+    if (routesOpen.current) return;
     const problem = submitProblem(from.title, to.title);
     if (problem) {
       UtilsData.default_message(problem);
       return;
     }
-    void navigator.push(
-      <DirectionList
-        fromText={placeText(from)}
-        toText={placeText(to)}
-        fromLatlong={from.latlong}
-        toLatlong={to.latlong}
-        departureTime={departure}
-        mode="transit"
-        transitModes={TRANSIT_MODES}
-        routingPreference=""
-      />,
-      'slideRight',
-    );
+    routesOpen.current = true;
+    try {
+      await navigator.push(
+        <DirectionList
+          fromText={placeText(from)}
+          toText={placeText(to)}
+          fromLatlong={from.latlong}
+          toLatlong={to.latlong}
+          departureTime={departure}
+          mode="transit"
+          transitModes={TRANSIT_MODES}
+          routingPreference=""
+        />,
+        'slideRight',
+      );
+    } finally {
+      routesOpen.current = false;
+    }
   };
 
   return (
@@ -147,7 +155,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
               />
             </Field>
             <div className="dir-3d">
-              <button type="button" className="dir-3d-btn shine" onClick={onSubmit}>
+              <button type="button" className="dir-3d-btn shine" onClick={() => void onSubmit()}>
                 GET ROUTE
               </button>
             </div>

@@ -205,7 +205,12 @@ export async function requestRoutes(q: RouteQuery, deps: RouteDeps = defaultDeps
 
 // ---- what a card shows ----
 
-const minutesOf = (info: StringMap | undefined): number => Math.trunc(Number(info?.duration_value ?? 0) / 60) || 0;
+/** Whole minutes of the travel time; null when the answer gave none that reads as a number. */
+function minutesOf(info: StringMap | undefined): number | null {
+  const v = info?.duration_value;
+  const seconds = v === undefined || v.trim() === '' ? NaN : Number(v);
+  return Number.isFinite(seconds) ? Math.trunc(seconds / 60) : null;
+}
 const clock = (d: Date): string => UtilsData.AmPmtimeformat(format(d, "yyyy-MM-dd'T'HH:mm:ss"));
 
 export interface CardTimes {
@@ -214,13 +219,17 @@ export interface CardTimes {
   duration: string;
 }
 
-/** A walk-only route has no times of its own: the requested departure and that plus the travel time. */
+/**
+ * A walk-only route has no times of its own: the requested departure and that plus the travel
+ * time. What the answer does not give stays blank: no travel time, no made-up arrival.
+ */
 export function cardTimes(info: StringMap | undefined, departureTime: Date): CardTimes {
   const minutes = minutesOf(info);
+  const arrival = info?.arrival_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.arrival_time) : minutes !== null ? clock(addMinutes(departureTime, minutes)) : '';
   return {
     departure: info?.departure_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.departure_time) : clock(departureTime),
-    arrival: info?.arrival_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.arrival_time) : clock(addMinutes(departureTime, minutes)),
-    duration: UtilsData.durationToString(minutes),
+    arrival,
+    duration: minutes !== null ? UtilsData.durationToString(minutes) : '',
   };
 }
 

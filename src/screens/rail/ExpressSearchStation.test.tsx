@@ -2,10 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const deps = vi.hoisted(() => ({ fetchExpTrainsStations: vi.fn(), popSelf: vi.fn() }));
-vi.mock('./railDeps', () => ({
-  BackendService: { fetchExpTrainsStations: deps.fetchExpTrainsStations },
-  HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1>,
-}));
+vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrainsStations: deps.fetchExpTrainsStations } }));
+vi.mock('../../ui/HeaderWidget', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf }));
 
 import { settings } from '../../data/settings';

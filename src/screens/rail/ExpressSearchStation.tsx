@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
-import { BackendService } from './railDeps';
+import { BackendService } from '../../data/BackendService';
 import { RailPickerPage } from './RailPickerPage';
 import './rail.css';
 

@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const deps = vi.hoisted(() => ({ push: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn() }));
-vi.mock('./railDeps', () => ({
-  UtilsData: { default_message: deps.default_message, error_message: vi.fn() },
-  HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1>,
-  LoadingListPage: () => <div data-testid="loading" />,
-}));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { default_message: deps.default_message, error_message: vi.fn() } }));
+vi.mock('../../ui/HeaderWidget', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ navigator: { push: deps.push } }));
 vi.mock('../../data/settings', () => ({ loadLanguage: deps.loadLanguage }));
 

@@ -3,7 +3,9 @@ import { navigator } from '../../app/navigator';
 import { useLanguage } from '../../app/useLanguage';
 import { ExpressSearchStation, type PickerResult } from './ExpressSearchStation';
 import { Express_Train_Details } from './Express_Train_Details';
-import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import { StationPairForm } from './StationPairForm';
 import './rail.css';
 

@@ -3,17 +3,13 @@ import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
-import {
-  Apidata,
-  BackChevron,
-  BackendService,
-  HeaderCurve,
-  headerEndColor,
-  headerStartColor,
-  LoadingListPage,
-  trainSearchUrl,
-  UtilsData,
-} from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { BackendService } from '../../data/BackendService';
+import { Apidata, trainSearchUrl } from '../../services/Apidata';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
 import { pressable } from '../../ui/pressable';
 import {
@@ -40,7 +36,7 @@ export interface TrainDetailsProps {
 
 /** The train result screen; the picked entries are passed along but only the codes are used. */
 export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): ReactNode {
-  return <HomePage srcCode={srcCode} dstCode={dstCode} />;
+  return <TrainResultsPage srcCode={srcCode} dstCode={dstCode} />;
 }
 
 const NOTICE_MS = 2000;
@@ -67,7 +63,7 @@ interface PageState {
   everyTrain: TrainResult[];
 }
 
-export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
+export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
   const popSelf = usePopSelf();
   // The loader reads and writes the page's state as it stands when each answer arrives,
   // so the state lives in a ref and changes are followed by an explicit redraw.
@@ -96,7 +92,8 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
     const close = (message: string) => {
       gone.current = true;
       closeRef.current();
-      UtilsData.error_message(message);
+      // a failure without a message of its own still tells the rider why the screen closed
+      UtilsData.error_message(message.trim() === '' ? NO_TRAIN_MESSAGE : message);
     };
 
     const dataprocess = async () => {

@@ -7,10 +7,7 @@ import { settings } from '../../data/settings';
 import { Config } from '../../utils/Config';
 
 const deps = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn() }));
-vi.mock('./railDeps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./railDeps')>()),
-  UtilsData: { default_message: deps.default_message },
-}));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { default_message: deps.default_message } }));
 vi.mock('../../app/navigator', () => ({ navigator: { push: deps.push }, usePopSelf: () => deps.pop }));
 vi.mock('../../data/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../data/settings')>()),

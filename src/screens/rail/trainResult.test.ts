@@ -82,6 +82,15 @@ describe('web phase', () => {
     expect(_printDuration(100 * 60 + 5)).toBe('100 h:05 m');
   });
 
+  it.each([
+    ['a month end', ['2026-01-31', '22:40'], ['2026-02-01', '06:15'], '07 h:35 m'],
+    ['a leap day', ['2024-02-28', '23:00'], ['2024-03-01', '01:30'], '26 h:30 m'],
+    ['a year end', ['2025-12-31', '23:50'], ['2026-01-01', '01:05'], '01 h:15 m'],
+  ] as const)('counts a journey over %s from the calendar dates', (_name, depart, arrive, duration) => {
+    const web = mergeWebAnswer([], answer([webEntry('7', 'Night Mail', [...depart], [...arrive])]));
+    expect(web.shown[0].duration).toBe(duration);
+  });
+
   it('removes every record of a number before adding the service train', () => {
     const twice = [rec('1'), rec('2'), rec('1', { trainName: 'copy' })];
     const web = mergeWebAnswer(twice, answer([webEntry('1', 'One', ['2024-01-01', '09:00'], ['2024-01-01', '09:30'])]));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MyHomePage } from '../screens/home/MyHomePage';
-import { MessageBarHost } from './messageBars';
-import { NavigatorHost } from './navigator';
+import { MyHomePage } from './screens/home/MyHomePage';
+import { MessageBarHost } from './app/messageBars';
+import { NavigatorHost } from './app/navigator';
 
 export const APP_TITLE = 'Ombrala Guide';
 
