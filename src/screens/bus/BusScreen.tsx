@@ -81,7 +81,7 @@ export function BusScreen(): ReactNode {
           }))}
         />
       </div>
-      <div className="bus-disclaimer" style={{ color: isNight() ? '#fff' : '#000' }}>
+      <div className="bus-disclaimer" lang="en" style={{ color: isNight() ? '#fff' : '#000' }}>
         {DISCLAIMER}
         <br />
         <br />
