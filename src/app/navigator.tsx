@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { exitApp, onHardwareBack } from '../platform/appInfo';
+import { ErrorBoundary } from './ErrorBoundary';
 import './navigator.css';
 
 // One global page stack. push() resolves with what the page pops; pages below the top
@@ -279,7 +280,11 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
                 : undefined
             }
           >
-            <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>{route.element}</PageContext.Provider>
+            <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>
+              <ErrorBoundary where={index === 0 ? 'The home page' : 'A page'} onBack={index === 0 ? undefined : () => popRoute(route.id)}>
+                {route.element}
+              </ErrorBoundary>
+            </PageContext.Provider>
           </div>
         );
       })}

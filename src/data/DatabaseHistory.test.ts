@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
 import { useAssets } from '../../test/dataFixtures';
+import { memoryFileStore, setFileStore } from '../platform/files';
 import { BusModel, DatabaseHistory, Loc } from './DatabaseHistory';
 
 const place = (n: number, title = `Place ${n}`) => new Loc(undefined, title, `Street ${n}`, `22.5${n},88.3${n}`);
@@ -67,5 +68,37 @@ describe('search history', () => {
     expect(Loc.fromMap({ title: 't' })).toEqual(new Loc(undefined, 't', undefined, undefined));
     expect(Object.keys(stop('1').toMap())).toEqual(['title', 'subtitle', 'latlong', 'type', 'desc']);
     expect(BusModel.fromMap({ title: 'x' })).toEqual(new BusModel('x', '', '', '', ''));
+  });
+
+  it.each([
+    ['cut off after 100 bytes', (good: Uint8Array) => good.slice(0, 100)],
+    ['cut off half way', (good: Uint8Array) => good.slice(0, Math.floor(good.length / 2))],
+    ['garbage', (good: Uint8Array) => new Uint8Array(good.length).map((_, i) => (i * 37) % 251)],
+  ])('sets a history file that is %s aside and remembers the next search', async (_, damage) => {
+    await DatabaseHistory.instance.insert(place(1));
+    const good = await env.store.read('documents', 'SearchHistory.db');
+    await env.store.write('documents', 'SearchHistory.db', damage(good));
+    DatabaseHistory.reset();
+    expect(await DatabaseHistory.instance.insert(place(2))).toBeGreaterThan(0);
+    DatabaseHistory.reset();
+    expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 2']);
+    expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
+  });
+
+  it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
+    const phone = memoryFileStore({ atomicWrite: false });
+    setFileStore(phone);
+    DatabaseHistory.reset();
+    await DatabaseHistory.instance.insert(place(1));
+    const write = phone.write.bind(phone);
+    // the next write of the history stops half way, as when the app is killed during it
+    phone.write = async (dir, name, bytes) => {
+      await write(dir, name, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new Error('killed');
+    };
+    await expect(DatabaseHistory.instance.insert(place(2))).rejects.toThrow('killed');
+    phone.write = write;
+    DatabaseHistory.reset();
+    expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 1']);
   });
 });

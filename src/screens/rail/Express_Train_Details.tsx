@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { retryableLazy } from '../../app/ErrorBoundary';
 import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
@@ -41,7 +42,7 @@ export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): 
 
 const NOTICE_MS = 2000;
 
-const ExpressTrainRoute = lazy(async () => ({ default: (await import('./ExpressTrainRoute')).ExpressTrainRoute }));
+const ExpressTrainRoute = retryableLazy(async () => (await import('./ExpressTrainRoute')).ExpressTrainRoute);
 
 function openRoute(train: TrainResult): void {
   void navigator.push(
