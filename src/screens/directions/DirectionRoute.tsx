@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import type L from 'leaflet';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Marker, Polyline, Popup } from 'react-leaflet';
@@ -15,6 +14,7 @@ import { MDI, MdiIcon } from '../rail/MdiIcon';
 import type { RouteRecord, StringMap } from './routeRecords';
 import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category } from './routeSteps';
 import './directions.css';
+import { ServiceHtml } from '../../ui/ServiceHtml';
 
 // One chosen route: start and end pins and the route line on the map, and the steps from
 // "START FROM" to "END AT" in a sliding panel over it.
@@ -54,8 +54,6 @@ function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; 
 function ModeStep({ step }: { step: StringMap }): ReactNode {
   const kind = stepKind(step);
   const title = kind === 'walk' ? 'Walk' : kind === 'drive' ? 'Drive' : 'Bicycle';
-  // Instructions come from the service as HTML; only its plain markup is kept.
-  const html = step.instruction !== undefined ? DOMPurify.sanitize(step.instruction) : undefined;
   return (
     <div className="dir-walk" data-testid="mode-step">
       <div className="dir-walk-icon">
@@ -70,7 +68,7 @@ function ModeStep({ step }: { step: StringMap }): ReactNode {
         <div className="dir-walk-facts">
           {step.distance ?? ''}, {step.duration ?? ''}
         </div>
-        {html !== undefined && <div className="dir-instruction" dangerouslySetInnerHTML={{ __html: html }} />}
+        {step.instruction !== undefined && <ServiceHtml className="dir-instruction" html={step.instruction} />}
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { ShimmerText } from '../../ui/ShimmerText';
@@ -6,6 +5,7 @@ import { MDI, MdiIcon } from './MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
 import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
 import './metro.css';
+import { ServiceHtml } from '../../ui/ServiceHtml';
 
 // The metro route between two stations, read from the public metro route page.
 
@@ -25,9 +25,6 @@ export const SUMMARY_ICON_COLOURS = [
 ] as const;
 
 const randomColour = () => SUMMARY_ICON_COLOURS[Math.floor(Math.random() * SUMMARY_ICON_COLOURS.length)];
-
-// Station names are the page's own markup; only its text formatting survives.
-const sanitise = (html: string) => DOMPurify.sanitize(html, { ALLOWED_TAGS: ['b', 'i', 'em', 'strong', 'span', 'small', 'sub', 'sup'], ALLOWED_ATTR: [] });
 
 export function metro_result(props: MetroResultProps): ReactNode {
   return <MetroResultPage {...props} />;
@@ -134,7 +131,7 @@ function StationRow({ row, endPoint }: { row: MetroStationRecord; endPoint: bool
       <span className="metro-station-badge" style={{ boxShadow: `0 2px 6px ${colour}` }}>
         <MdiIcon code={endPoint ? MDI.mapMarkerRadius : MDI.subwayVariant} size={40} color={colour} />
       </span>
-      <span className="metro-station-name" dangerouslySetInnerHTML={{ __html: sanitise(row.station.trim()) }} />
+      <ServiceHtml as="span" className="metro-station-name" html={row.station.trim()} />
     </div>
   );
 }
