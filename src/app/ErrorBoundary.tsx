@@ -1,6 +1,6 @@
 import { Component, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import { argb, colors } from './theme';
-import './errorBoundary.css';
+import './ErrorBoundary.css';
 
 // A render error or a screen whose code could not be fetched stops at the nearest boundary:
 // the page says so, offers a way back and a retry, and the rest of the app goes on.

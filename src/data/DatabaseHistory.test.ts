@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
 import { useAssets } from '../../test/dataFixtures';
+import { memoryFileStore, setFileStore } from '../platform/files';
 import { BusModel, DatabaseHistory, Loc } from './DatabaseHistory';
 
 const place = (n: number, title = `Place ${n}`) => new Loc(undefined, title, `Street ${n}`, `22.5${n},88.3${n}`);
@@ -52,6 +53,15 @@ describe('search history', () => {
     expect((await DatabaseHistory.instance.getAll())[0].title).toBe("O'Brien's \"Café\"; DROP TABLE lochistory");
   });
 
+  it('keeps a stop or route across a restart, whole, and still refuses it again', async () => {
+    const route = new BusModel('Route 12', 'R12', '22.5,88.3', 'ROUTE', "Howrah to Salt Lake 'via' EM Bypass");
+    const id = await DatabaseHistory.instance.insertBus(route);
+    DatabaseHistory.reset();
+    expect(await DatabaseHistory.instance.querySearchBus('R12')).toEqual({ id, model: route });
+    expect(await DatabaseHistory.instance.insertBus(route)).toBe(-1);
+    expect(await DatabaseHistory.instance.getAllBus()).toEqual([{ _id: id, ...route.toMap() }]);
+  });
+
   it('maps records as the screens hand them on', () => {
     expect(new Loc(undefined, 'a', 'b', 'c').toMap()).toEqual({ title: 'a', subtitle: 'b', latlong: 'c' });
     expect(Object.keys(new Loc(3, 'a', 'b', 'c').toMap())).toEqual(['title', 'subtitle', 'latlong', '_id']);
@@ -75,16 +85,19 @@ describe('search history', () => {
     expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
   });
 
-  it('keeps the stored history when a write is cut off', async () => {
+  it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
+    const phone = memoryFileStore({ atomicWrite: false });
+    setFileStore(phone);
+    DatabaseHistory.reset();
     await DatabaseHistory.instance.insert(place(1));
-    const write = env.store.write.bind(env.store);
+    const write = phone.write.bind(phone);
     // the next write of the history stops half way, as when the app is killed during it
-    env.store.write = async (dir, name, bytes) => {
+    phone.write = async (dir, name, bytes) => {
       await write(dir, name, bytes.slice(0, Math.floor(bytes.length / 2)));
       throw new Error('killed');
     };
     await expect(DatabaseHistory.instance.insert(place(2))).rejects.toThrow('killed');
-    env.store.write = write;
+    phone.write = write;
     DatabaseHistory.reset();
     expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 1']);
   });

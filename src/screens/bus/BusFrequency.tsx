@@ -2,8 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
-import { timingRows, type TimingRow } from './busFrequency';
-import type { TimingEntry } from './localBusRoute';
+import { timingRows, type TimingRow } from './busFrequencyRows';
+import type { TimingEntry } from './localBusRouteRecords';
 import './busStops.css';
 
 /** When a route runs: each frequency window with its interval. */

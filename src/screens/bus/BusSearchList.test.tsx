@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -83,5 +83,23 @@ describe('bus search', () => {
       expect.objectContaining({ title: '12A', subtitle: 'R12A', latlong: '', type: 'ROUTE', desc: 'Ombrala Central Bus Stand to Netaji Nagar' }),
     ]);
     expect(asked).toEqual(['12']);
+  });
+
+  it('shows the answer to the newest search, not the one that arrives last', async () => {
+    server.use(
+      http.get(SEARCH, async ({ request }) => {
+        const str = new URL(request.url).searchParams.get('str') ?? '';
+        if (str === 'slow') await delay(150);
+        return HttpResponse.json({ stops: [{ stop_name: `Stop for ${str}`, stop_id: `S-${str}` }], routes: [] });
+      }),
+    );
+    render(<BusSearchList />);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    await searchFor('slow');
+    await searchFor('fast');
+    expect(await screen.findByText('Stop for fast')).toBeInTheDocument();
+    // the slow answer has come and gone by now
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getAllByTestId('bus-search-item').map((i) => i.textContent)).toEqual(['STOPStop for fast']);
   });
 });

@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { DatabaseHistory } from '../../data/DatabaseHistory';
-import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
-import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
-import { historyItems, modelOf, searchItems, typeBadgeColour, type SearchItem } from './busSearch';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { searchItems, typeBadgeColour, type SearchItem } from './busSearch';
+import { useBusSearch } from './useBusSearch';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { Spinner } from '../../ui/Spinner';
@@ -15,54 +13,10 @@ import './busStops.css';
 
 /** "Search": bus stops and routes by name or number, with the previous searches first. */
 export function BusSearchList(): ReactNode {
-  const [query, setQuery] = useState('');
-  const [items, setItems] = useState<SearchItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [historyHeader, setHistoryHeader] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      try {
-        const rows = await DatabaseHistory.instance.getAllBus();
-        if (!alive.current) return;
-        if (rows.length > 0) {
-          setHistoryHeader(true);
-          setItems(historyItems(rows));
-        }
-      } catch {
-        // no history to show
-      }
-      if (alive.current) setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const onSearch = async () => {
-    setLoading(true);
-    // searched as typed: blanks are the rider's
-    if (query === '') {
-      UtilsData.default_message('Search must not be empty');
-    } else {
-      const answer = await Apidata.searchBusAndStops(query);
-      if (!alive.current) return;
-      const { items: found, failed } = searchItems(answer);
-      setItems(found);
-      if (failed) UtilsData.error_message('problem fetching data from server');
-    }
-    setLoading(false);
-  };
+  const { query, setQuery, items, loading, historyHeader, onSearch, remember } = useBusSearch(searchItems);
 
   const open = async (item: SearchItem) => {
-    try {
-      await DatabaseHistory.instance.insertBus(modelOf(item));
-    } catch {
-      // the pick still opens when the history cannot be written
-    }
-    if (!alive.current) return;
+    if (!(await remember(item))) return;
     if (item.type === 'STOP') void navigator.push(<LocalBusStopResult stopId={item.subtitle} stopName={item.title} />, 'platform');
     else void navigator.push(<LocalBusRoute routeName={item.title} routeId={item.subtitle} highlightStop="" />, 'platform');
   };

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
-import { BusModel, DatabaseHistory } from '../../data/DatabaseHistory';
+import type { BusModel } from '../../data/DatabaseHistory';
 import { isNight } from '../../data/settings';
-import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
-import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
-import { typeBadgeColour } from './busSearch';
+import { stopItems, typeBadgeColour, type SearchItem } from './busSearch';
+import { useBusSearch } from './useBusSearch';
 import './busPlanner.css';
 
 /** What the picker pops. */
@@ -17,91 +16,18 @@ export interface StopPick {
   data: BusModel;
 }
 
-export type BusItem = Record<'title' | 'subtitle' | 'latlong' | 'desc' | 'type', string>;
-
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/**
- * Appends the answer's stops to `into`, one item each in the service's order, and throws
- * at the first one that cannot be read; the items before it stay. Routes are not picked here.
- */
-export function readStops(answer: unknown, into: BusItem[]): void {
-  const stops = (answer as { stops?: unknown } | undefined)?.stops;
-  if (!Array.isArray(stops)) throw new Error('no stops in the answer');
-  for (const stop of stops as unknown[]) {
-    const s = stop as Record<string, unknown>;
-    if (typeof s?.stop_name !== 'string' || typeof s.stop_id !== 'string') throw new Error('unreadable stop');
-    const hasPosition = s.stop_lat !== undefined && s.stop_lat !== null;
-    into.push({ title: s.stop_name, subtitle: s.stop_id, latlong: hasPosition ? `${text(s.stop_lat)},${text(s.stop_lon)}` : '', type: 'STOP', desc: '' });
-  }
-}
-
 export function BusStopSearchList(): ReactNode {
   const popSelf = usePopSelf();
-  const [query, setQuery] = useState('');
-  const [items, setItems] = useState<BusItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [historyHeader, setHistoryHeader] = useState(false);
+  const { query, setQuery, items, loading, historyHeader, onSearch, remember } = useBusSearch(stopItems);
   const field = useRef<HTMLInputElement>(null);
-  const alive = useRef(true);
-  // Only the latest search may fill the list.
-  const asked = useRef(0);
 
   useEffect(() => {
-    alive.current = true;
     field.current?.focus();
-    // init
-    void (async () => {
-      let rows: Record<string, unknown>[] = [];
-      try {
-        rows = await DatabaseHistory.instance.getAllBus();
-      } catch {
-        // no history to show
-      }
-      if (!alive.current) return;
-      if (rows.length > 0) {
-        setHistoryHeader(true);
-        setItems(rows.map((r) => ({ title: text(r.title), subtitle: text(r.subtitle), latlong: text(r.latlong), desc: text(r.desc), type: text(r.type) })));
-      }
-      setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  const onSearch = async () => {
-    const ticket = ++asked.current;
-    setLoading(true);
-    if (query === '') {
-      UtilsData.default_message('Search must not be empty');
-      setLoading(false);
-      return;
-    }
-    const found: BusItem[] = [];
-    let failed = false;
-    const answer = await Apidata.searchBusAndStops(query);
-    try {
-      if (!answer) throw new Error('no answer');
-      readStops(answer, found);
-    } catch {
-      failed = true;
-    }
-    if (!alive.current || ticket !== asked.current) return;
-    if (failed) UtilsData.error_message('problem fetching data from server');
-    setItems(found);
-    setLoading(false);
-  };
-
-  const onPick = async (item: BusItem) => {
-    const model = new BusModel(item.title, item.subtitle, item.latlong, item.type, item.desc);
-    try {
-      await DatabaseHistory.instance.insertBus(model);
-    } catch {
-      // the pick still counts when the history cannot take it
-    }
-    popSelf({ data: model } satisfies StopPick);
+  const onPick = async (item: SearchItem) => {
+    const model = await remember(item);
+    if (model) popSelf({ data: model } satisfies StopPick);
   };
 
   const night = isNight();
@@ -134,12 +60,14 @@ export function BusStopSearchList(): ReactNode {
           <Spinner style={{ height: '100%' }} />
         ) : (
           items.map((item, index) => (
-            <div key={`${index}:${item.subtitle}`} role="listitem" className="bus-item" onClick={() => void onPick(item)}>
-              <span className="bus-item-type" style={{ background: typeBadgeColour(item.type) }}>
-                {item.type}
-              </span>
-              <div className="bus-item-title">{item.title}</div>
-              {item.desc !== '' && <div className="bus-item-desc">{item.desc}</div>}
+            <div key={`${index}:${item.subtitle}`} role="listitem">
+              <button type="button" className="bus-item" onClick={() => void onPick(item)}>
+                <span className="bus-item-type" style={{ background: typeBadgeColour(item.type) }}>
+                  {item.type}
+                </span>
+                <span className="bus-item-title">{item.title}</span>
+                {item.desc !== '' && <span className="bus-item-desc">{item.desc}</span>}
+              </button>
             </div>
           ))
         )}

@@ -4,7 +4,8 @@ import type { BusModel } from '../../data/DatabaseHistory';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MATERIAL } from '../../app/palette';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isRide, modeWord, type ItineraryRecord, type StringMap } from './itinerary';
 import { RideChip } from './ModeChip';
 import { openRideRoute } from './rideLinks';
@@ -29,7 +30,7 @@ function EndCard({ start, name }: { start: boolean; name: string }): ReactNode {
         boxShadow: `0 2px 6px ${start ? 'rgba(33, 150, 243, 0.6)' : 'rgba(76, 175, 80, 0.6)'}`,
       }}
     >
-      <MdiIcon code={MDI.flag} size={28} color="#C62828" />
+      <MdiIcon code={MDI.flag} size={28} color={MATERIAL.red800} />
       <div>
         <div className="bus-end-card-label">{start ? 'START FROM' : 'END AT'}</div>
         <div className="bus-end-card-name">{name}</div>

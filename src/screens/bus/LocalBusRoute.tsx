@@ -8,10 +8,10 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { TimelineTile } from '../../ui/TimelineTile';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusFrequency } from './BusFrequency';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
-import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRoute';
+import { filterStops, isHighlighted, routeRecords, type RouteRecords, type RouteStop } from './localBusRouteRecords';
 import { transitNow } from './transitTime';
 import { RouteFilter } from './RouteFilter';
 import './busStops.css';
@@ -62,7 +62,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
   const [filter, setFilter] = useState('');
   const icon = useBusMarkerIcon();
   const { ready, onReady } = useMapReady();
-  const pathRef = useRef<[number, number][]>([]);
+  const stopsAt = useRef(new Map<number, [number, number]>());
 
   useEffect(() => {
     let alive = true;
@@ -71,7 +71,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
       const answer = await Apidata.busRouteDetails(routeId, weekday);
       if (!alive) return;
       const built = routeRecords(answer);
-      pathRef.current = built.path;
+      stopsAt.current = new Map(built.markers.map((m) => [Number(m.id), m.position]));
       setRecords(built);
       setLoading(false);
     })();
@@ -80,8 +80,9 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
     };
   }, [routeId]);
 
+  // Tile i looks at stop i, where its marker stands: the line's vertices are not stops.
   const onShown = useRef((i: number) => {
-    const point = pathRef.current[i];
+    const point = stopsAt.current.get(i);
     if (!point) return;
     // Leaflet draws the map flat and north up: the turned, tilted camera is left out.
     void ready.then((map: L.Map) => map.flyTo(point, 12, { duration: 0.6 }));
@@ -110,7 +111,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
     <AppMap center={middle} zoom={12} onReady={onReady}>
       {records.markers.map((m) =>
         icon ? (
-          <Marker key={m.id} position={m.position} icon={icon}>
+          <Marker key={m.id} position={m.position} icon={icon} alt={m.title}>
             <MarkerInfo title={m.title} snippet={m.snippet} />
           </Marker>
         ) : null,
@@ -121,6 +122,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
 
   return (
     <div className="bus-map-screen" data-testid="bus-route">
+      <h1 className="sr-only">Bus route {routeName}</h1>
       <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
         {panel}
       </BusMapFrame>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { rideLabel, type StringMap } from './itinerary';
 import './busPlanner.css';
 

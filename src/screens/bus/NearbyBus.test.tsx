@@ -29,7 +29,7 @@ vi.mock('../../ui/AppMap', () => ({
 vi.mock('react-leaflet', () => ({ Marker: () => null, Popup: () => null }));
 
 import { NearbyBus } from './NearbyBus';
-import { NO_POSITION, PERMISSION_DENIED } from './nearbyBus';
+import { NO_POSITION, PERMISSION_DENIED } from './nearbyBusRecords';
 
 const HERE = { latitude: 22.5726, longitude: 88.3639, speed: null, accuracy: 5, timestamp: 0 };
 

@@ -1,24 +1,25 @@
 import type L from 'leaflet';
+import { pressable } from '../../ui/pressable';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Marker } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
+import { randomIconColour } from '../../app/palette';
 import { currentPosition, lastKnownPosition, requestPermission, type Fix } from '../../platform/location';
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
-import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBus';
+import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBusRecords';
 import { transitNow } from './transitTime';
 import './busStops.css';
 
 const DEFAULT_CENTRE: [number, number] = [51.5074, 0.1278];
 // shade 800 of red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green,
 // light green, lime, yellow, amber, orange, deep orange, brown and blue grey
-const ICON_COLOURS = ['#C62828', '#AD1457', '#6A1B9A', '#4527A0', '#283593', '#1565C0', '#0277BD', '#00838F', '#00695C', '#2E7D32', '#558B2F', '#9E9D24', '#F9A825', '#FF8F00', '#EF6C00', '#D84315', '#4E342E', '#37474F'];
 
 function openRouteOptions({ from, to }: ReturnType<typeof tripModels>): void {
   void navigator.push(<LocalBusResult source={from} destination={to} />, 'platform');
@@ -89,11 +90,11 @@ export function NearbyBus(): ReactNode {
   }, [first, message, hasIcon]);
 
   const card = (row: NearbyRow, i: number) => {
-    const colour = ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
+    const colour = randomIconColour();
     const openStop = () => void navigator.push(<LocalBusStopResult stopId={row.stop_id} stopName={row.stop_name} />, 'platform');
     return (
       <div key={i} className="nearby-card bus-card-shadow" data-testid="nearby-card">
-        <div className="nearby-main" role="button" tabIndex={0} onClick={openStop} onKeyDown={(e) => e.key === 'Enter' && openStop()}>
+        <div className="nearby-main" {...pressable(openStop)}>
           <div className="nearby-name">
             <MdiIcon code={MDI.busStop} size={24} color={colour} />
             <span>{row.stop_name}</span>
@@ -114,7 +115,7 @@ export function NearbyBus(): ReactNode {
           <button
             type="button"
             className="show-on-map"
-            aria-label="Show on map"
+            aria-label={`Show on map: ${row.stop_name}`}
             onClick={() => {
               const m = markers[i] as NearbyMarker | undefined;
               if (m) animateCamera(m.position, i);
@@ -122,7 +123,7 @@ export function NearbyBus(): ReactNode {
           >
             <MdiIcon code={MDI.mapMarker} size={26} />
           </button>
-          <button type="button" className="plan-trip" aria-label="Plan a trip" onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
+          <button type="button" className="plan-trip" aria-label={`Plan a trip: ${row.stop_name}`} onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
             <MdiIcon code={MDI.directions} size={26} />
           </button>
         </div>
@@ -150,6 +151,7 @@ export function NearbyBus(): ReactNode {
             key={m.id}
             position={m.position}
             icon={icon}
+            alt={m.title}
             ref={(r) => {
               if (r) markerRefs.current.set(m.id, r);
               else markerRefs.current.delete(m.id);
@@ -163,6 +165,7 @@ export function NearbyBus(): ReactNode {
 
   return (
     <div className="bus-map-screen" data-testid="nearby-bus">
+      <h1 className="sr-only">Bus stops nearby</h1>
       <BusMapFrame map={map} minHeight={150} maxHeight={500}>
         {panel}
       </BusMapFrame>

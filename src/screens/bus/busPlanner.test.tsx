@@ -29,7 +29,8 @@ vi.mock('../../data/DatabaseHistory', async (importOriginal) => {
 import { BusModel } from '../../data/DatabaseHistory';
 import { settings } from '../../data/settings';
 import { memoryPreferences } from '../../platform/preferences';
-import { BusStopSearchList, readStops, type BusItem } from './BusStopSearchList';
+import { BusStopSearchList } from './BusStopSearchList';
+import { stopItems } from './busSearch';
 import { itineraryRecords } from './itinerary';
 import { LocalBusDetails } from './LocalBusDetails';
 import { LocalBuses, planProblem } from './LocalBuses';
@@ -168,9 +169,9 @@ describe('bus stop picker', () => {
   });
 
   it('keeps the stops read before an unreadable one', () => {
-    const into: BusItem[] = [];
-    expect(() => readStops({ stops: [{ stop_id: 'S1', stop_name: 'A', stop_lat: '22.1', stop_lon: '88.2' }, { stop_id: 5, stop_name: 'B' }] }, into)).toThrow();
-    expect(into).toEqual([{ title: 'A', subtitle: 'S1', latlong: '22.1,88.2', type: 'STOP', desc: '' }]);
+    const read = stopItems({ stops: [{ stop_id: 'S1', stop_name: 'A', stop_lat: '22.1', stop_lon: '88.2' }, { stop_id: 5, stop_name: 'B' }] });
+    expect(read.failed).toBe(true);
+    expect(read.items).toEqual([{ title: 'A', subtitle: 'S1', latlong: '22.1,88.2', type: 'STOP', desc: '' }]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { historyItems, searchItems } from './busSearch';
+import { historyItems, searchItems, stopItems } from './busSearch';
 
 describe('search items', () => {
   it('lists the stops of an answer, then its routes, with their texts', () => {
@@ -29,6 +29,24 @@ describe('search items', () => {
     const r = searchItems(answer);
     expect(r.failed).toBe(true);
     expect(r.items).toHaveLength(kept);
+  });
+
+  it('a stop or route with one coordinate missing has no position, in both pickers', () => {
+    const answer = {
+      stops: [
+        { stop_name: 'A', stop_id: 'S1', stop_lat: 12.5 },
+        { stop_name: 'B', stop_id: 'S2', stop_lat: 12.5, stop_lon: null },
+        { stop_name: 'C', stop_id: 'S3', stop_lon: 77.25 },
+        { stop_name: 'D', stop_id: 'S4', stop_lat: 12.5, stop_lon: 77.25 },
+      ],
+      routes: [{ route_name: '5', route_id: 'R5', stop_lat: '12.5' }],
+    };
+    expect(searchItems(answer).items.map((i) => i.latlong)).toEqual(['', '', '', '12.5,77.25', '']);
+    expect(stopItems(answer).items.map((i) => i.latlong)).toEqual(['', '', '', '12.5,77.25']);
+  });
+
+  it('the stop picker reads stops alone: an answer without routes is no failure there', () => {
+    expect(stopItems({ stops: [{ stop_name: 'A', stop_id: 'S1' }] })).toEqual({ items: [{ title: 'A', subtitle: 'S1', latlong: '', type: 'STOP', desc: '' }], failed: false });
   });
 
   it('two empty lists are an empty result, not a failure', () => {

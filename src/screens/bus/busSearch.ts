@@ -14,8 +14,10 @@ export interface SearchItem {
 /** The badge of an item's type, in both bus pickers: green for a route, black for anything else. */
 export const typeBadgeColour = (type: string): string => (type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000');
 
+// Half a position is none: "12.5," would reach the history and the trip planner.
 function latlongOf(element: JsonMap): string {
-  if (element.stop_lat === undefined || element.stop_lat === null) return '';
+  const missing = (v: unknown) => v === undefined || v === null;
+  if (missing(element.stop_lat) || missing(element.stop_lon)) return '';
   return `${String(element.stop_lat)},${String(element.stop_lon)}`;
 }
 
@@ -25,27 +27,51 @@ function list(answer: JsonMap, key: string): unknown[] {
   return v;
 }
 
+function stopItem(stop: unknown): SearchItem {
+  if (!isJsonMap(stop)) throw new Error('not a stop');
+  return { title: requireText(stop, 'stop_name'), subtitle: requireText(stop, 'stop_id'), latlong: latlongOf(stop), type: 'STOP', desc: '' };
+}
+
+function routeItem(route: unknown): SearchItem {
+  if (!isJsonMap(route)) throw new Error('not a route');
+  const title = requireText(route, 'route_name');
+  const subtitle = requireText(route, 'route_id');
+  const first = route.first_stop_name;
+  const last = route.last_stop_name;
+  const desc = first !== undefined && first !== null && last !== undefined && last !== null ? `${String(first)} to ${String(last)}` : '';
+  return { title, subtitle, latlong: latlongOf(route), type: 'ROUTE', desc };
+}
+
+/** What one search answer gives a picker: its items, and whether the reading failed part way. */
+export interface SearchResult {
+  items: SearchItem[];
+  failed: boolean;
+}
+
+export type ReadAnswer = (answer: unknown) => SearchResult;
+
 /**
  * Stops first, then routes, in answer order. A missing answer or an unreadable element stops
  * the reading: the items made before it are kept and `failed` is set.
  */
-export function searchItems(answer: unknown): { items: SearchItem[]; failed: boolean } {
+export function searchItems(answer: unknown): SearchResult {
   const items: SearchItem[] = [];
   try {
     if (!isJsonMap(answer)) throw new Error('no answer');
-    for (const stop of list(answer, 'stops')) {
-      if (!isJsonMap(stop)) throw new Error('not a stop');
-      items.push({ title: requireText(stop, 'stop_name'), subtitle: requireText(stop, 'stop_id'), latlong: latlongOf(stop), type: 'STOP', desc: '' });
-    }
-    for (const route of list(answer, 'routes')) {
-      if (!isJsonMap(route)) throw new Error('not a route');
-      const title = requireText(route, 'route_name');
-      const subtitle = requireText(route, 'route_id');
-      const first = route.first_stop_name;
-      const last = route.last_stop_name;
-      const desc = first !== undefined && first !== null && last !== undefined && last !== null ? `${String(first)} to ${String(last)}` : '';
-      items.push({ title, subtitle, latlong: latlongOf(route), type: 'ROUTE', desc });
-    }
+    for (const stop of list(answer, 'stops')) items.push(stopItem(stop));
+    for (const route of list(answer, 'routes')) items.push(routeItem(route));
+    return { items, failed: false };
+  } catch {
+    return { items, failed: true };
+  }
+}
+
+/** The stops of an answer alone, for the stop picker: its routes are not read at all. */
+export function stopItems(answer: unknown): SearchResult {
+  const items: SearchItem[] = [];
+  try {
+    if (!isJsonMap(answer)) throw new Error('no answer');
+    for (const stop of list(answer, 'stops')) items.push(stopItem(stop));
     return { items, failed: false };
   } catch {
     return { items, failed: true };

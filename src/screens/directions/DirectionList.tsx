@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { pressable } from '../../ui/pressable';
 import { navigator } from '../../app/navigator';
 import { argb } from '../../app/theme';
 import { isNight } from '../../data/settings';
@@ -6,7 +7,7 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { DirectionRoute } from './DirectionRoute';
 import { banner, cardTimes, chipOf, requestRoutes, type RouteQuery, type RouteRecord, type StringMap } from './routeRecords';
 import './directions.css';
@@ -44,7 +45,7 @@ function RouteCard({ record, index, departureTime, onOpen }: { record: RouteReco
   const title = banner(index);
   const times = cardTimes(record.info, departureTime);
   return (
-    <div className="dir-option" role="button" tabIndex={0} data-testid="route-option" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+    <div className="dir-option" data-testid="route-option" {...pressable(onOpen)}>
       {title && (
         <div className={`dir-banner ${index === 0 ? 'blue' : 'teal'}`}>
           <MdiIcon code={MDI.mapMarkerDistance} size={20} color={BLUE_GREY} />

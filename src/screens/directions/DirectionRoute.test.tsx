@@ -1,18 +1,36 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const deps = vi.hoisted(() => ({ canLaunch: vi.fn(), launchUrl: vi.fn(), flyTo: vi.fn() }));
+const deps = vi.hoisted(() => ({ canLaunch: vi.fn(), launchUrl: vi.fn(), flyTo: vi.fn(), fitBounds: vi.fn(), error: vi.fn() }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => () => {} }));
 vi.mock('../../platform/launcher', () => ({ canLaunch: deps.canLaunch, launchUrl: deps.launchUrl }));
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: ({ src }: { src: string }) => <i data-src={src} /> }));
 vi.mock('../../ui/AppMap', () => ({
   AppMap: ({ onReady }: { onReady: (m: unknown) => void }) => {
-    onReady({ flyTo: deps.flyTo });
+    // a laid-out map 390 wide and 844 high that fits any bounds at zoom 13 around their centre
+    let view = { centre: { lat: 0, lng: 0 }, zoom: 12 };
+    onReady({
+      invalidateSize: () => {},
+      getSize: () => ({ x: 390, y: 844 }),
+      getContainer: () => ({ getBoundingClientRect: () => ({ top: -175, bottom: 669 }), closest: () => ({ getBoundingClientRect: () => ({ top: 0, bottom: 844 }) }) }),
+      fitBounds: (b: { getCenter: () => { lat: number; lng: number } }, options: unknown) => {
+        deps.fitBounds(b, options);
+        view = { centre: b.getCenter(), zoom: 13 };
+      },
+      getCenter: () => view.centre,
+      getZoom: () => view.zoom,
+      setView: (centre: { lat: number; lng: number }, zoom: number) => (view = { centre, zoom }),
+      flyTo: deps.flyTo,
+    });
     return <div data-testid="map" />;
   },
   pinIcon: () => ({}),
 }));
 vi.mock('react-leaflet', () => ({ Marker: () => null, Polyline: () => null, Popup: () => null }));
+vi.mock('../../utils/UtilsData', async (importOriginal) => {
+  const { UtilsData } = await importOriginal<typeof import('../../utils/UtilsData')>();
+  return { UtilsData: new Proxy(UtilsData, { get: (target, key) => (key === 'error_message' ? deps.error : Reflect.get(target, key)) }) };
+});
 
 import { DirectionRoute } from './DirectionRoute';
 
@@ -32,8 +50,12 @@ describe('route steps', () => {
     const html = steps.querySelector('.dir-instruction')!.innerHTML;
     expect(html).toContain('<b>Esplanade</b>');
     expect(html).not.toMatch(/onerror|script/);
-    // no line to fly along: the camera goes to the start
-    expect(deps.flyTo).toHaveBeenCalledWith([22.57, 88.36], 11);
+    // no line: the view is fitted to the two ends above the panel, then the camera flies in one zoom step
+    const [bounds, options] = deps.fitBounds.mock.calls[0] as [{ contains: (p: [number, number]) => boolean }, Record<string, [number, number]>];
+    expect([bounds.contains([22.57, 88.36]), bounds.contains([22.6, 88.4])]).toEqual([true, true]);
+    // the map stands 175 above the page and the open panel hides its lowest 325
+    expect([options.paddingTopLeft[1], options.paddingBottomRight[1]]).toEqual([175 + 90, 325 + 24]);
+    expect(deps.flyTo).toHaveBeenCalledWith({ lat: expect.closeTo(22.585, 6), lng: expect.closeTo(88.38, 6) }, 13, expect.anything());
   });
 
   it('draws a transit step as boarding and alighting tiles in the line colour', () => {
@@ -57,7 +79,7 @@ describe('route steps', () => {
     expect(timeBackground(screen.getByTestId('alighting'))).toContain('rgb(46, 125, 50), rgb(0, 200, 83)');
   });
 
-  it('opens the maps page only when the address can be opened', async () => {
+  it('tells the rider when the maps page cannot be opened, or has no address that could work', async () => {
     const failures: unknown[] = [];
     const onRejection = (e: PromiseRejectionEvent | unknown) => failures.push(e);
     process.on('unhandledRejection', onRejection);
@@ -70,17 +92,25 @@ describe('route steps', () => {
     deps.launchUrl.mockResolvedValueOnce(true);
     await press();
     expect(deps.launchUrl).toHaveBeenCalledWith(expect.stringMatching(/\/maps\?saddr=22\.57,88\.36&daddr=22\.6,88\.4$/));
-    expect(failures).toEqual([]);
+    expect(deps.error).not.toHaveBeenCalled();
     deps.canLaunch.mockResolvedValueOnce(false);
     await press();
     expect(deps.launchUrl).toHaveBeenCalledTimes(1);
-    expect(String(failures[0])).toContain('Could not open the map.');
+    expect(deps.error).toHaveBeenLastCalledWith('Could not open the map.');
     // the system refusing the page it was handed is the same failure
     deps.canLaunch.mockResolvedValueOnce(true);
     deps.launchUrl.mockResolvedValueOnce(false);
     await press();
+    expect(deps.error).toHaveBeenCalledTimes(2);
     process.off('unhandledRejection', onRejection);
-    expect(failures).toHaveLength(2);
-    expect(String(failures[1])).toContain('Could not open the map.');
+    expect(failures).toEqual([]);
+  });
+
+  it('offers no maps address without both ends', async () => {
+    render(<DirectionRoute route={{ info: { ...info, end_lat: '', end_lng: 'abc' } }} fromText="A" toText="B" />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open in maps' })));
+    expect(deps.canLaunch).not.toHaveBeenCalled();
+    expect(deps.launchUrl).not.toHaveBeenCalled();
+    expect(deps.error).toHaveBeenCalledWith('Could not open the map.');
   });
 });

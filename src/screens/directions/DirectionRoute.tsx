@@ -1,4 +1,4 @@
-import type L from 'leaflet';
+import L from 'leaflet';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Marker, Polyline, Popup } from 'react-leaflet';
 import { usePopSelf } from '../../app/navigator';
@@ -8,13 +8,14 @@ import { isNight } from '../../data/settings';
 import { canLaunch, launchUrl } from '../../platform/launcher';
 import { AppMap, pinIcon } from '../../ui/AppMap';
 import { LottieAnimation } from '../../ui/LottieAnimation';
+import { ServiceHtml } from '../../ui/ServiceHtml';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MATERIAL } from '../../app/palette';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import type { RouteRecord, StringMap } from './routeRecords';
-import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category } from './routeSteps';
+import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category, type Point } from './routeSteps';
 import './directions.css';
-import { ServiceHtml } from '../../ui/ServiceHtml';
 
 // One chosen route: start and end pins and the route line on the map, and the steps from
 // "START FROM" to "END AT" in a sliding panel over it.
@@ -42,7 +43,7 @@ const BADGE_STYLE: Record<Category, CSSProperties> = {
 function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; place: string }): ReactNode {
   return (
     <div className={`dir-endpoint ${end}`} data-testid={`route-${end}`}>
-      <MdiIcon code={MDI.flag} size={24} color="#C62828" />
+      <MdiIcon code={MDI.flag} size={24} color={MATERIAL.red800} />
       <div>
         <div className="dir-endpoint-label">{label}</div>
         <div className="dir-endpoint-place">{place}</div>
@@ -137,11 +138,44 @@ function TransitStep({ step }: { step: StringMap }): ReactNode {
   );
 }
 
-/** Opens the trip on the maps web page; an address the phone cannot open is an error of the app. */
+/**
+ * Opens the trip on the maps web page. An address that cannot work is not offered, and a page
+ * that cannot be opened is told to the rider rather than lost.
+ */
 async function openMapsPage(info: StringMap | undefined): Promise<void> {
   const url = mapsPageUrl(config.mapsOrigin, info);
-  // A page the system refused to open (a blocked new tab) has not been opened either.
-  if (!(await canLaunch(url)) || !(await launchUrl(url))) throw new Error('Could not open the map.');
+  try {
+    // A page the system refused to open (a blocked new tab) has not been opened either.
+    if (url !== null && (await canLaunch(url)) && (await launchUrl(url))) return;
+  } catch {
+    // told below, like a refusal
+  }
+  UtilsData.error_message('Could not open the map.');
+}
+
+/**
+ * Brings the route into view in the part of the map above the open panel: the view is fitted
+ * at once, then the camera flies in from one zoom step out, so the move stays short.
+ */
+export function showRoute(map: L.Map, points: Point[], tries = 10): void {
+  if (points.length === 0) return;
+  map.invalidateSize();
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) {
+    // not laid out yet: the fitted view would be meaningless
+    if (tries > 0) requestAnimationFrame(() => showRoute(map, points, tries - 1));
+    return;
+  }
+  const box = map.getContainer().getBoundingClientRect();
+  const page = map.getContainer().closest('.dir-map-page')?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+  const top = Math.max(box.top, page.top) - box.top;
+  const hidden = box.bottom - Math.min(box.bottom, page.bottom - PANEL_MAX);
+  // room for the back button above, the pin's height and a margin below
+  map.fitBounds(L.latLngBounds(points), { paddingTopLeft: [24, top + 90], paddingBottomRight: [24, hidden + 24], maxZoom: 16, animate: false });
+  const centre = map.getCenter();
+  const zoom = map.getZoom();
+  map.setView(centre, zoom - 1, { animate: false });
+  map.flyTo(centre, zoom, { duration: 0.6 });
 }
 
 export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord; fromText: string; toText: string }): ReactNode {
@@ -152,12 +186,11 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const start = positionOf(info, 'start');
   const end = positionOf(info, 'end');
   const target = cameraTarget(points, info);
+  const inView = useMemo(() => [...points, ...[start, end].filter((p): p is Point => p !== null)], [points, start, end]);
   const icons = useMemo(() => ({ origin: pinIcon(DEFAULT_PIN), destination: pinIcon(HUE_90_PIN) }), []);
 
   const onReady = useCallback(
-    (map: L.Map) => {
-      if (target) map.flyTo(target, 11);
-    },
+    (map: L.Map) => showRoute(map, inView.length > 0 ? inView : target ? [target] : []),
     // Made once at start, like the markers and the line.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -169,15 +202,16 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
     <div className="dir-map-page" data-testid="direction-route">
+      <h1 className="sr-only">Route map</h1>
       <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
         <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
           {start && (
-            <Marker position={start} icon={icons.origin} title={fromText}>
+            <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
               <Popup>{fromText}</Popup>
             </Marker>
           )}
           {end && (
-            <Marker position={end} icon={icons.destination} title={toText}>
+            <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
               <Popup>{toText}</Popup>
             </Marker>
           )}

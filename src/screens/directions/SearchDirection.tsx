@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
+import { pressable } from '../../ui/pressable';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
-import { ICON_COLOURS, MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { randomIconColour } from '../../app/palette';
 import { DirectionList } from './DirectionList';
 import { departureLabel, FROM, localInputValue, placeText, submitProblem, TO, type PlaceRecord } from './places';
 import { SelectSearch } from './SelectSearch';
@@ -16,7 +18,6 @@ import './directions.css';
 
 const TRANSIT_MODES = ['bus', 'subway', 'train', 'tram', 'rail'];
 
-const randomColour = (): string => ICON_COLOURS[Math.floor(Math.random() * ICON_COLOURS.length)];
 
 function startPlace(list: string[], placeholder: string): PlaceRecord {
   return list.length > 0 ? { title: list[0] ?? placeholder, subtitle: '', latlong: list[1] ?? '' } : { title: placeholder, subtitle: '', latlong: '' };
@@ -33,8 +34,8 @@ interface FieldProps {
 
 function Field({ label, weight, glyph, testId, onTap, children }: FieldProps): ReactNode {
   return (
-    <div className="dir-field" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <MdiIcon code={glyph} size={24} color={randomColour()} />
+    <div className="dir-field" data-testid={testId} {...pressable(onTap)}>
+      <MdiIcon code={glyph} size={24} color={randomIconColour()} />
       <span className="dir-field-text" style={{ fontWeight: weight }}>
         {label}
       </span>
@@ -53,6 +54,8 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
   const pickerMin = useRef<Date>(new Date());
+  // One route options page per search: a second tap while one is open or opening does nothing.
+  const routesOpen = useRef(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), 1000);
@@ -102,25 +105,31 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
     setDateLabel(departureLabel(picked));
   }
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
+    if (routesOpen.current) return;
     const problem = submitProblem(from.title, to.title);
     if (problem) {
       UtilsData.default_message(problem);
       return;
     }
-    void navigator.push(
-      <DirectionList
-        fromText={placeText(from)}
-        toText={placeText(to)}
-        fromLatlong={from.latlong}
-        toLatlong={to.latlong}
-        departureTime={departure}
-        mode="transit"
-        transitModes={TRANSIT_MODES}
-        routingPreference=""
-      />,
-      'slideRight',
-    );
+    routesOpen.current = true;
+    try {
+      await navigator.push(
+        <DirectionList
+          fromText={placeText(from)}
+          toText={placeText(to)}
+          fromLatlong={from.latlong}
+          toLatlong={to.latlong}
+          departureTime={departure}
+          mode="transit"
+          transitModes={TRANSIT_MODES}
+          routingPreference=""
+        />,
+        'slideRight',
+      );
+    } finally {
+      routesOpen.current = false;
+    }
   };
 
   return (
@@ -146,7 +155,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
               />
             </Field>
             <div className="dir-3d">
-              <button type="button" className="dir-3d-btn shine" onClick={onSubmit}>
+              <button type="button" className="dir-3d-btn shine" onClick={() => void onSubmit()}>
                 GET ROUTE
               </button>
             </div>

@@ -66,22 +66,37 @@ describe('place picker', () => {
     expect(screen.getByTestId('previous-search')).toBeInTheDocument();
     expect(deps.placeSearch).not.toHaveBeenCalled();
 
-    // two searches under way: the answer that arrives last is shown
+    // two searches under way: only the answer for the text in the field is shown
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     deps.placeSearch.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await type('par');
     await type('park');
     expect(deps.placeSearch).toHaveBeenNthCalledWith(1, 'par', 'BuiltInKey');
-    await act(async () => second.resolve({ predictions: [{ description: 'Park Street', place_id: 'p1' }] }));
-    await act(async () => first.resolve({ predictions: [{ description: 'Parkside' }] }));
-    expect(rows()).toEqual(['Parkside']);
+    await act(async () => second.resolve({ predictions: [{ description: 'Park Street', place_id: 'p1' }, { description: 'Parkside' }] }));
+    await act(async () => first.resolve({ predictions: [{ description: 'Parade Ground' }] }));
+    expect(rows()).toEqual(['Park Street', 'Parkside']);
     expect(screen.queryByTestId('previous-search')).toBeNull();
 
-    fireEvent.click(screen.getAllByTestId('place-row')[0]);
+    fireEvent.click(screen.getAllByTestId('place-row')[1]);
     await flush();
     expect(deps.insert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Parkside', subtitle: '', latlong: '' }));
     expect(deps.popSelf).toHaveBeenCalledWith({ title: 'Parkside', subtitle: '', latlong: '' });
+  });
+
+  it('drops an answer that comes after the text was cut below three letters', async () => {
+    deps.getAll.mockResolvedValue([{ _id: 1, title: 'Esplanade', subtitle: 'Ombrala', latlong: '22.56,88.35' }]);
+    render(<SelectSearch titles={[]} />);
+    await flush();
+    const late = deferred<unknown>();
+    deps.placeSearch.mockReturnValueOnce(late.promise);
+    await type('Omb');
+    await type('Om');
+    await act(async () => late.resolve({ predictions: [{ description: 'Ombrala Central' }] }));
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('previous-search')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(deps.error).not.toHaveBeenCalled();
   });
 
   it('says so when the search is empty or the service does not answer', async () => {

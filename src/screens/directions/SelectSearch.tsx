@@ -7,7 +7,7 @@ import { checkPermission, requestPermission, watchPositions, type Fix } from '..
 import { Apidata } from '../../services/Apidata';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { UtilsData } from '../../utils/UtilsData';
-import { MDI, MdiIcon } from '../rail/MdiIcon';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { addressPlace, predictionRows, type PlaceRecord } from './places';
 import { Spinner } from '../../ui/Spinner';
 import './directions.css';
@@ -20,6 +20,8 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
   const popSelf = usePopSelf();
   const { isTop } = usePage();
   const [text, setText] = useState('');
+  // Searches overlap while the rider types: only the answer for the text now in the field counts.
+  const fieldText = useRef('');
   const [rows, setRows] = useState<PlaceRecord[]>(() => titles.map((title) => ({ title, subtitle: '', latlong: '' })));
   const [busy, setBusy] = useState(true);
   const [historyHeader, setHistoryHeader] = useState(false);
@@ -67,7 +69,7 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
       return;
     }
     const answer = await Apidata.placeSearch(query, key.current);
-    if (!live()) return;
+    if (!live() || query !== fieldText.current) return;
     if (!answer) {
       UtilsData.error_message('problem fetching data from server');
     } else {
@@ -85,6 +87,7 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
   }
 
   const onType = (value: string) => {
+    fieldText.current = value;
     setText(value);
     if (value.length < 3) {
       setRows([]);

@@ -38,6 +38,13 @@ describe('the current position as a place', () => {
     expect(addressPlace([city], 22.58, 88.34)).toBeNull();
     expect(() => addressPlace([{ types: ['street_address'] }], 22.58, 88.34)).toThrow();
   });
+
+  it('leaves out address parts without a name', () => {
+    const part = (long_name: unknown) => ({ long_name, types: ['political', 'sublocality'] });
+    const street = (...parts: unknown[]) => ({ types: ['street_address'], formatted_address: '107, College Street', address_components: parts });
+    expect(addressPlace([street(part(null), part('Central Ombrala'))], 22.5, 88.3)?.title).toBe('Central Ombrala');
+    expect(addressPlace([street({ types: ['sublocality'] }, part(''))], 22.5, 88.3)?.title).toBe('107, College Street');
+  });
 });
 
 describe('the directions form', () => {

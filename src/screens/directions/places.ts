@@ -37,7 +37,9 @@ export function addressPlace(results: unknown[], lat: number, lon: number): Plac
   if (typeof address !== 'string' || !Array.isArray(match.address_components)) throw new Error('an unreadable address');
   const names = match.address_components
     .filter((c): c is JsonMap => isJsonMap(c) && printed(c.types).includes('sublocality'))
-    .map((c) => String(c.long_name));
+    .map((c) => c.long_name)
+    // a part without a name adds nothing to the title
+    .filter((name): name is string => typeof name === 'string' && name !== '');
   return { title: names.length > 0 ? names.join(' , ') : address, subtitle: address, latlong: `${String(lat)},${String(lon)}` };
 }
 

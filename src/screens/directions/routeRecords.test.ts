@@ -158,6 +158,14 @@ describe('what a route card shows', () => {
   });
 
   it.each([
+    ['no travel time', {}],
+    ['a travel time that is not a number', { duration_value: 'soon' }],
+    ['a blank travel time', { duration_value: '' }],
+  ])('leaves the duration and the arrival blank for %s', (_, info) => {
+    expect(cardTimes(info, new Date(2026, 0, 15, 11, 50))).toEqual({ departure: '11:50 AM', arrival: '', duration: '' });
+  });
+
+  it.each([
     ['a walk', { travel_mode: 'WALKING' }, { kind: 'mode', glyph: 0xf0583 }],
     ['a drive', { travel_mode: 'driving' }, { kind: 'mode', glyph: 0xf07a9 }],
     ['a bicycle', { travel_mode: 'BICYCLING' }, { kind: 'mode', glyph: 0xf109c }],

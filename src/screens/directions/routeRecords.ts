@@ -1,9 +1,10 @@
 import { addMinutes, format } from 'date-fns';
 import { settings } from '../../data/settings';
 import { Apidata } from '../../services/Apidata';
+import { ARGB } from '../../app/palette';
 import { UtilsData } from '../../utils/UtilsData';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { MDI } from '../rail/MdiIcon';
+import { MDI } from '../../ui/MdiIcon';
 
 // Route records of the route options screen, built from a whole directions answer. The map
 // and steps screen reads the same records, so their keys are the contract between the two.
@@ -204,7 +205,12 @@ export async function requestRoutes(q: RouteQuery, deps: RouteDeps = defaultDeps
 
 // ---- what a card shows ----
 
-const minutesOf = (info: StringMap | undefined): number => Math.trunc(Number(info?.duration_value ?? 0) / 60) || 0;
+/** Whole minutes of the travel time; null when the answer gave none that reads as a number. */
+function minutesOf(info: StringMap | undefined): number | null {
+  const v = info?.duration_value;
+  const seconds = v === undefined || v.trim() === '' ? NaN : Number(v);
+  return Number.isFinite(seconds) ? Math.trunc(seconds / 60) : null;
+}
 const clock = (d: Date): string => UtilsData.AmPmtimeformat(format(d, "yyyy-MM-dd'T'HH:mm:ss"));
 
 export interface CardTimes {
@@ -213,13 +219,17 @@ export interface CardTimes {
   duration: string;
 }
 
-/** A walk-only route has no times of its own: the requested departure and that plus the travel time. */
+/**
+ * A walk-only route has no times of its own: the requested departure and that plus the travel
+ * time. What the answer does not give stays blank: no travel time, no made-up arrival.
+ */
 export function cardTimes(info: StringMap | undefined, departureTime: Date): CardTimes {
   const minutes = minutesOf(info);
+  const arrival = info?.arrival_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.arrival_time) : minutes !== null ? clock(addMinutes(departureTime, minutes)) : '';
   return {
     departure: info?.departure_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.departure_time) : clock(departureTime),
-    arrival: info?.arrival_time !== undefined ? UtilsData.AmPmtimefromSeconds(info.arrival_time) : clock(addMinutes(departureTime, minutes)),
-    duration: UtilsData.durationToString(minutes),
+    arrival,
+    duration: minutes !== null ? UtilsData.durationToString(minutes) : '',
   };
 }
 
@@ -229,11 +239,6 @@ export type Chip =
   | { kind: 'mode'; glyph: number }
   | { kind: 'transit'; colour: number; glyph: number; label: string; labelColour: number };
 
-const GREEN = 0xff4caf50;
-const RED = 0xfff44336;
-const PURPLE = 0xff9c27b0;
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 
 /** A colour of the service, or the fallback when it cannot be read. */
 export function hexOr(textColour: string | undefined, fallback: number): number {
@@ -252,14 +257,14 @@ export function chipOf(step: StringMap): Chip {
   const mode = (step.travel_mode ?? '').toUpperCase();
   if (mode !== 'TRANSIT') return { kind: 'mode', glyph: mode === 'WALKING' ? MDI.walk : mode === 'DRIVING' ? MDI.carHatchback : MDI.bicycle };
   const known: Record<string, [number, number]> = {
-    bus: [GREEN, MDI.bus],
-    train: [RED, MDI.train],
-    subway: [PURPLE, MDI.subway],
-    heavy_rail: [RED, MDI.train],
+    bus: [ARGB.green, MDI.bus],
+    train: [ARGB.red, MDI.train],
+    subway: [ARGB.purple, MDI.subway],
+    heavy_rail: [ARGB.red, MDI.train],
   };
   const row = known[(step.vehicle_type ?? '').toLowerCase()];
-  const colour = row ? hexOr(step.line_color, row[0]) : BLACK;
+  const colour = row ? hexOr(step.line_color, row[0]) : ARGB.black;
   const short = step.line_shortname;
   const label = short !== undefined && short.length <= 20 ? short : capitalised(step.vehicle_name ?? '');
-  return { kind: 'transit', colour, glyph: row ? row[1] : MDI.circle, label, labelColour: hexOr(step.line_textcolor, WHITE) };
+  return { kind: 'transit', colour, glyph: row ? row[1] : MDI.circle, label, labelColour: hexOr(step.line_textcolor, ARGB.white) };
 }

@@ -46,9 +46,16 @@ describe('the route map', () => {
   });
 
   it('opens the trip on the maps page from start to end', () => {
-    const url = new URL(mapsPageUrl('http://127.0.0.1:8788', { start_lat: '22.57', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' }));
+    const url = new URL(mapsPageUrl('http://127.0.0.1:8788', { start_lat: '22.57', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' })!);
     expect(url.pathname).toBe('/maps');
     expect(url.searchParams.get('saddr')).toBe('22.57,88.36');
     expect(url.searchParams.get('daddr')).toBe('22.6,88.4');
   });
+
+  it.each([
+    ['no positions', {}],
+    ['blank texts', { start_lat: '', start_lng: '', end_lat: '', end_lng: '' }],
+    ['a word for a latitude', { start_lat: 'abc', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' }],
+    ['no end', { start_lat: '22.57', start_lng: '88.36' }],
+  ])('offers no maps page for %s', (_, info) => expect(mapsPageUrl('http://127.0.0.1:8788', info)).toBeNull());
 });

@@ -59,14 +59,18 @@ export function cameraTarget(points: Point[], info: StringMap | undefined): Poin
   return start ?? positionOf(info, 'end');
 }
 
+// Number("") is 0: a blank text must not become a place off the coast of Africa.
+const decimal = (v: string | undefined): number => (v === undefined || v.trim() === '' ? NaN : Number(v));
+
 export function positionOf(info: StringMap | undefined, end: 'start' | 'end'): Point | null {
-  const lat = Number(info?.[`${end}_lat`]);
-  const lng = Number(info?.[`${end}_lng`]);
-  return info?.[`${end}_lat`] !== undefined && info[`${end}_lng`] !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+  const lat = decimal(info?.[`${end}_lat`]);
+  const lng = decimal(info?.[`${end}_lng`]);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
 }
 
-/** The trip on the maps service's own web page. */
-export function mapsPageUrl(origin: string, info: StringMap | undefined): string {
-  const v = (k: string) => encodeURIComponent(info?.[k] ?? '');
+/** The trip on the maps service's own web page; null when either end has no readable position. */
+export function mapsPageUrl(origin: string, info: StringMap | undefined): string | null {
+  if (!info || !positionOf(info, 'start') || !positionOf(info, 'end')) return null;
+  const v = (k: string) => encodeURIComponent(info[k]);
   return `${origin}/maps?saddr=${v('start_lat')},${v('start_lng')}&daddr=${v('end_lat')},${v('end_lng')}`;
 }

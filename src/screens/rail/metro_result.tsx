@@ -1,11 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
-import { ShimmerText } from '../../ui/ShimmerText';
-import { MDI, MdiIcon } from './MdiIcon';
-import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
-import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
-import './metro.css';
+import { httpRequest } from '../../platform/http';
 import { ServiceHtml } from '../../ui/ServiceHtml';
+import { ShimmerText } from '../../ui/ShimmerText';
+import { MDI, MdiIcon } from '../../ui/MdiIcon';
+import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
+import './metro.css';
 
 // The metro route between two stations, read from the public metro route page.
 
@@ -48,8 +51,8 @@ function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProp
     (async (): Promise<MetroPage> => {
       try {
         // read whatever the status: a missing route is told by the page's markup
-        const answer = await fetch(url, { signal: controller.signal });
-        return readMetroPage(await answer.text());
+        const answer = await httpRequest({ url, signal: controller.signal });
+        return readMetroPage(answer.text);
       } catch {
         return { rows: [], summary: {}, failed: true };
       }

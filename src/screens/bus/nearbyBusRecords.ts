@@ -42,11 +42,13 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
       if (!isJsonMap(element) || !Array.isArray(element.summary) || !isJsonMap(element.stop)) throw new Error('an unreadable stop');
       if (typeof element.distance !== 'number') throw new Error('distance is not a number');
       const stop = element.stop;
+      // a stop without its id or name can be neither named on a card nor opened
+      if (typeof stop.stop_id !== 'string' || typeof stop.stop_name !== 'string') continue;
       rows.push({
         ...(element.summary.length > 0 ? { summary: element.summary } : {}),
         distance: element.distance.toFixed(2),
-        stop_id: stop.stop_id as string,
-        stop_name: stop.stop_name as string,
+        stop_id: stop.stop_id,
+        stop_name: stop.stop_name,
         stop_lat: String(stop.stop_lat),
         stop_lon: String(stop.stop_lon),
       });
@@ -65,11 +67,11 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
   return { rows, markers, failed: false };
 }
 
-/** The route names of a row's chips, in order. */
+/** The route names of a row's chips, in order; a trip without a name gets no chip. */
 export function routeNames(row: NearbyRow): string[] {
-  return (row.summary ?? []).map((s) => {
+  return (row.summary ?? []).flatMap((s) => {
     const trip = isJsonMap(s) ? s.trip : undefined;
-    return isJsonMap(trip) ? String(trip.route_name) : '';
+    return isJsonMap(trip) && typeof trip.route_name === 'string' ? [trip.route_name] : [];
   });
 }
 

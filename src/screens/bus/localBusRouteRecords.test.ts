@@ -1,6 +1,7 @@
+import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { filterStops, isHighlighted, routeRecords } from './localBusRoute';
+import { filterStops, isHighlighted, routeRecords } from './localBusRouteRecords';
 
 const stop = (name: string, id: unknown, lat: unknown = 22.5, lon: unknown = 88.3) => ({ stop_name: name, stop_id: id, stop_lat: lat, stop_lon: lon });
 
@@ -33,6 +34,18 @@ describe('route records', () => {
     expect(routeRecords({ route, timings: [], timeTable: [{ x: 1 }] }).timingEntries).toEqual([{ x: 1 }]);
     const trips = [{ frequency_data_array: [{ start_time: 1, end_time: 2, frequency: 3 }] }, { frequency_data_array: [] }, { frequency_data_array: [{ start_time: 5 }] }];
     expect(routeRecords({ route, timings: [], timeTable: [], trips }).timingEntries).toEqual([{ isFrequency: true, frequency_tuple: trips[0].frequency_data_array[0] }]);
+  });
+
+  it('marks the stops alone when the line has more vertices than the route has stops', () => {
+    const line = polyline.encode([[22.1, 88.1], [22.15, 88.12], [22.18, 88.15], [22.2, 88.2], [22.25, 88.22], [22.3, 88.3]]);
+    const r = routeRecords({ route: { polyline: line, stopSequenceWithDetails: [stop('A', 'S1', 22.1, 88.1), stop('B', 'S2', '22.2', '88.2'), stop('C', 'S3', 22.3, 88.3)] } });
+    expect(r.path).toHaveLength(6);
+    expect(r.markers).toEqual([
+      { id: '0', position: [22.1, 88.1], title: 'A', snippet: 'S1' },
+      { id: '1', position: [22.2, 88.2], title: 'B', snippet: 'S2' },
+      { id: '2', position: [22.3, 88.3], title: 'C', snippet: 'S3' },
+    ]);
+    expect(r.line).toBe(true);
   });
 
   it('without a line, draws the path through the stops that have coordinates', () => {

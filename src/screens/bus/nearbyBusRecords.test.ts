@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { nearbyRecords, routeNames, tripModels } from './nearbyBus';
+import { nearbyRecords, routeNames, tripModels } from './nearbyBusRecords';
 
 const element = (id: string, distance: unknown, summary: unknown = [], lat: unknown = 22.5) => ({
   stop: { stop_id: id, stop_name: `Stop ${id}`, stop_lat: lat, stop_lon: 88.3 },
@@ -46,6 +46,17 @@ describe('nearby records', () => {
     const r = nearbyRecords({ payload: [element('A', 1), element('B', 2, [], 'x')] });
     expect(r.failed).toBe(true);
     expect(r.markers.map((m) => m.id)).toEqual(['0']);
+  });
+
+  it('skips what cannot be shown or opened: a stop without its id or name, a trip without a route name', () => {
+    const nameless = { ...element('B', 2), stop: { stop_id: 'B', stop_lat: 22.5, stop_lon: 88.3 } };
+    const idless = { ...element('C', 3), stop: { stop_name: 'Stop C', stop_lat: 22.5, stop_lon: 88.3 } };
+    const summary = [{ trip: { route_name: '47B' } }, { trip: { route_id: 'R9' } }, { trip: { route_name: null } }, {}];
+    const { rows, markers, failed } = nearbyRecords({ payload: [element('A', 1, summary), nameless, idless] });
+    expect(failed).toBe(false);
+    expect(rows.map((r) => r.stop_id)).toEqual(['A']);
+    expect(markers.map((m) => m.title)).toEqual(['Stop A']);
+    expect(routeNames(rows[0])).toEqual(['47B']);
   });
 
   it('plans from the rider as "Current Location" to the stop', () => {

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../utils/json';
-import type { TimingEntry } from './localBusRoute';
+import type { TimingEntry } from './localBusRouteRecords';
 
 // Rows of the route timings: one per frequency window.
 
@@ -18,6 +18,9 @@ export function intToTimeLeft(seconds: number): string {
   return `${two(hours)}:${two(minutes)}`;
 }
 
+/** A window's interval in minutes; anything else would read "Every undefined Min". */
+export const isFrequency = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
 /** Entries that are not frequency windows are left out; an unreadable window ends the list. */
 export function timingRows(entries: TimingEntry[]): TimingRow[] {
   const rows: TimingRow[] = [];
@@ -26,7 +29,7 @@ export function timingRows(entries: TimingEntry[]): TimingRow[] {
     const tuple = entry.frequency_tuple as Record<string, unknown> | null | undefined;
     if (typeof tuple !== 'object' || tuple === null) break;
     const { start_time: start, end_time: end } = tuple;
-    if (!Number.isInteger(start) || !Number.isInteger(end)) break;
+    if (!Number.isInteger(start) || !Number.isInteger(end) || !isFrequency(tuple.frequency)) break;
     rows.push({ start_time: intToTimeLeft(start as number), end_time: intToTimeLeft(end as number), frequency: String(tuple.frequency) });
   }
   return rows;

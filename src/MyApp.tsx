@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { MyHomePage } from '../screens/home/MyHomePage';
-import { ErrorBoundary } from './ErrorBoundary';
-import { MessageBarHost } from './messageBars';
-import { NavigatorHost } from './navigator';
+import { MyHomePage } from './screens/home/MyHomePage';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { MessageBarHost } from './app/messageBars';
+import { NavigatorHost } from './app/navigator';
 
 export const APP_TITLE = 'Ombrala Guide';
 

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isFrequency } from './busFrequencyRows';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
 export interface ArrivalRow {
@@ -53,7 +54,10 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
         };
         if (trip.isFrequencyTrip === true && Array.isArray(trip.frequency_data_array)) {
           for (const w of trip.frequency_data_array as JsonMap[]) {
-            if ((w.start_time as number) < now && now < (w.end_time as number)) made.frequency = String(w.frequency);
+            if (!((w.start_time as number) < now && now < (w.end_time as number))) continue;
+            // a window around now without an interval leaves no badge
+            if (isFrequency(w.frequency)) made.frequency = String(w.frequency);
+            else delete made.frequency;
           }
         }
         if (soon(m)) made.arrival_time = String(time);

@@ -71,21 +71,16 @@ export function routeRecords(answer: unknown): RouteRecords {
       if (!isJsonMap(s)) throw new Error('not a stop');
       out.allStops.push({ bus_station: requireText(s, 'stop_name'), stop_id: requireText(s, 'stop_id'), stop_lat: coordinate(s.stop_lat), stop_lon: coordinate(s.stop_lon) });
     }
-    // Marker i carries stop i: the service sends one line point per stop, in stop order.
-    // Points beyond the last stop get markers without a name.
-    const addMarker = (i: number, position: [number, number]) => {
-      out.path.push(position);
-      const stop = out.allStops[i] as RouteStop | undefined;
-      out.markers.push({ id: String(i), position, title: stop?.bus_station ?? '', snippet: stop?.stop_id ?? '' });
-    };
+    // Markers stand at the stops, marker i at stop i; the line may have any number of vertices.
+    out.allStops.forEach((s, i) => {
+      if (s.stop_lat === '' || s.stop_lon === '') return;
+      out.markers.push({ id: String(i), position: [decimal(s.stop_lat), decimal(s.stop_lon)], title: s.bus_station, snippet: s.stop_id });
+    });
     if (route.polyline !== undefined && route.polyline !== null) {
       if (typeof route.polyline !== 'string') throw new Error('the line is not text');
-      polyline.decode(route.polyline).forEach((p, i) => addMarker(i, [p[0], p[1]]));
+      out.path.push(...polyline.decode(route.polyline).map((p): [number, number] => [p[0], p[1]]));
     } else {
-      out.allStops.forEach((s, i) => {
-        if (s.stop_lat === '' || s.stop_lon === '') return;
-        addMarker(i, [decimal(s.stop_lat), decimal(s.stop_lon)]);
-      });
+      out.path.push(...out.markers.map((m) => m.position));
     }
   } catch {
     return out;

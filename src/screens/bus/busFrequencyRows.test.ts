@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeRecords } from './localBusRoute';
+import { routeRecords } from './localBusRouteRecords';
 import { transitFixture } from './fixtures';
-import { intToTimeLeft, timingRows } from './busFrequency';
+import { intToTimeLeft, timingRows } from './busFrequencyRows';
 
 describe('route timings', () => {
   it.each([
@@ -29,5 +29,10 @@ describe('route timings', () => {
     expect(timingRows([w(0, 10), { isFrequency: true }, w(0, 20)])).toHaveLength(1);
     expect(timingRows([w(0, 10), w(1.5, 20)])).toHaveLength(1);
     expect(timingRows([{ timeTable: 1 }])).toEqual([]);
+  });
+
+  it.each([['no frequency', undefined], ['a null one', null], ['a text', '15'], ['zero', 0]])('a window with %s ends the list like a bad time', (_, frequency) => {
+    const w = (f: unknown) => ({ isFrequency: true, frequency_tuple: { start_time: 0, end_time: 3600, frequency: f } });
+    expect(timingRows([w(10), w(frequency), w(20)])).toEqual([{ start_time: '00:00', end_time: '01:00', frequency: '10' }]);
   });
 });

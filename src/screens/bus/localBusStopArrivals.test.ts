@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transitFixture } from './fixtures';
-import { arrivalRows, filterArrivals } from './localBusStopResult';
+import { arrivalRows, filterArrivals } from './localBusStopArrivals';
 
 const trip = (route: string, towards: string, extra: Record<string, unknown> = {}) => ({
   route_name: route,
@@ -15,6 +15,12 @@ const trip = (route: string, towards: string, extra: Record<string, unknown> = {
 const at = (arrival_time: unknown, t: Record<string, unknown>) => ({ arrival_time, trip: t });
 
 describe('arrival rows', () => {
+  it('shows no frequency for a window around now without a usable one', () => {
+    const windows = (...fs: unknown[]) => fs.map((frequency) => ({ start_time: 35000, end_time: 37000, frequency }));
+    const frequencyOf = (...fs: unknown[]) => arrivalRows([at(36300, trip('5', 'X', { isFrequencyTrip: true, frequency_data_array: windows(...fs) }))], 36000).rows[0].frequency;
+    expect([frequencyOf(undefined), frequencyOf(null), frequencyOf('ten'), frequencyOf(12, undefined), frequencyOf(undefined, 12)]).toEqual([undefined, undefined, undefined, undefined, '12']);
+  });
+
   it('makes one row per route and direction of a whole answer, with the soonest coming bus and the window around now', () => {
     // 10:00: the 12A runs every 10 minutes until 10:30 towards Netaji Nagar
     const { rows, failed } = arrivalRows(transitFixture('stopdetails-S1006-thursday'), 36000);
