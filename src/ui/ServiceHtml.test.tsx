@@ -4,7 +4,7 @@ import { sanitiseServiceHtml, ServiceHtml } from './ServiceHtml';
 
 describe('service HTML', () => {
   it.each([
-    ['a style block', '<style>body{display:none}</style>Turn <b>left</b>', 'Turn <b>left</b>'],
+    ['a style block', 'Turn <b>left</b><style>body{display:none}</style>', 'Turn <b>left</b>'],
     ['a fixed box over the screen', '<div style="position:fixed;inset:0;z-index:9999;background:red">Head north</div>', '<div>Head north</div>'],
     [
       'a form with a password field',
