@@ -42,10 +42,9 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
     document.addEventListener('securitypolicyviolation', (e) => {
-      // A style attribute in a document the app only parses (the metro page read with
-      // DOMParser) is refused too, but it is reported against the page, not an element: it
-      // restyles nothing that is shown.
-      if (e.effectiveDirective === 'style-src-attr' && e.target === document) return;
+      // Styles in a document the app only parses (the metro page read with DOMParser) are
+      // refused too, but reported against the page, not an element: they restyle nothing shown.
+      if (e.effectiveDirective.startsWith('style-src') && e.target === document) return;
       seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`);
     });
   });
