@@ -1,8 +1,30 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+
+/**
+ * Puts the Content-Security-Policy of the build's settings into the built page (not the dev
+ * server's), right after the charset, so it is in force before any script or style loads.
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'ombrala-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'));
+    },
+    transformIndexHtml(html) {
+      const charset = /<meta charset="UTF-8" \/>/i;
+      if (!charset.test(html)) throw new Error('index.html needs its <meta charset="UTF-8" /> for the security policy to follow');
+      const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+      return html.replace(charset, (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
 
 // The installed version on the web is package.json's, like the phones' (see scripts/sync-version.ts).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,7 +32,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // Relative base so the same build runs from the phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   resolve: {
     alias: { 'firebase/messaging': fileURLToPath(new URL('./src/platform/firebaseWebShim.ts', import.meta.url)) },

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetServices } from './support';
 
-// Faults the rider must survive: a screen whose code cannot be fetched, and hostile service text.
+// Faults the rider must survive: a screen whose code cannot be fetched, and content the page's
+// security policy would refuse.
 
 test.beforeEach(async () => {
   await resetServices();
@@ -33,4 +34,77 @@ test('a screen whose code cannot be fetched offline shows the failed page, and l
   await expect(page.getByText('Howrah to Armenian')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(errors.some((e) => e.includes('A page failed'))).toBe(true);
+});
+
+/** Collects every Content-Security-Policy violation the page reports, from its first script on. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      // Styles in a document the app only parses (the metro page read with DOMParser) are
+      // refused too, but reported against the page, not an element: they restyle nothing shown.
+      if (e.effectiveDirective.startsWith('style-src') && e.target === document) return;
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`);
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+}
+
+test.describe('under the page\'s security policy', () => {
+  // Near College Street, where the sample network has stops to draw on the map.
+  test.use({ geolocation: { latitude: 22.5726, longitude: 88.3639 }, permissions: ['geolocation'] });
+
+  test('no screen raises a Content-Security-Policy violation', async ({ page }) => {
+    test.setTimeout(120_000);
+    const violations = await watchPolicy(page);
+    await openApp(page);
+    await expect(page.getByTestId('home-tile')).toHaveCount(9);
+    await expect(page.getByText('Updating Data...please wait...')).toHaveCount(0, { timeout: 15_000 });
+    const tile = (key: string) => page.locator(`[data-testid="home-tile"][data-key="${key}"]`);
+    for (const key of ['metro', 'local_trains', 'express', 'metro_map', 'local_buses', 'local_dir', 'ferry', 'emergency_conatcts']) {
+      await tile(key).click();
+      await expect(page.locator('.nav-page')).toHaveCount(2);
+      // the framed map page keeps the network busy, so its own heading says it is drawn
+      if (key === 'metro_map') await expect(page.frameLocator('iframe.map-frame').getByRole('heading', { name: 'Ombrala Metro Map' })).toBeVisible();
+      else await page.waitForLoadState('networkidle');
+      await page.goBack();
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+    }
+
+    // the metro route page, drawn from the service's HTML
+    await tile('metro').click();
+    const form = page.getByTestId('metro-search');
+    const picker = page.getByTestId('metro-station-picker');
+    for (const [card, typed, shown] of [
+      ['source-card', 'dum', 'Dum dum'],
+      ['destination-card', 'SECTOR', 'Salt lake sector v'],
+    ]) {
+      await form.getByTestId(card).click();
+      await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
+      await picker.getByRole('listitem').filter({ hasText: shown }).click();
+    }
+    await form.getByRole('button', { name: 'Search Trains' }).click();
+    await expect(page.getByTestId('metro-result').getByTestId('metro-summary')).toBeVisible();
+    // a new page load starts a new list
+    const before = await violations();
+    await page.goto('/');
+    await expect(page.getByTestId('home-tile')).toHaveCount(9);
+
+    // a map with its tiles, markers and an info window
+    await tile('local_buses').click();
+    await page.getByRole('button', { name: 'Nearby Bus Stops' }).click();
+    const nearby = page.getByTestId('nearby-bus');
+    await expect(nearby.locator('.leaflet-marker-icon').first()).toBeVisible();
+    await expect(nearby.locator('.leaflet-tile-loaded').first()).toBeAttached();
+    await expect(nearby.locator('.leaflet-popup-content')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    expect([...before, ...(await violations())]).toEqual([]);
+
+    // the policy is in force: a style block slipped into the page is refused and reported
+    await page.evaluate(() => document.head.append(Object.assign(document.createElement('style'), { textContent: 'body{display:none}' })));
+    await expect.poll(violations).toEqual([expect.stringMatching(/^style-src-elem inline/)]);
+    await expect(nearby).toBeVisible();
+  });
 });

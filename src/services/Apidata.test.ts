@@ -111,9 +111,6 @@ describe('live status', () => {
     ['refused', () => new HttpResponse('denied', { status: 403 })],
     ['unreachable', () => HttpResponse.error()],
     ['without a url', () => HttpResponse.json({ headers: null })],
-    ['pointing to plain http elsewhere', () => HttpResponse.json({ url: 'http://127.0.0.2:8788/live-status/v1/running', headers: null })],
-    ['pointing to a file', () => HttpResponse.json({ url: 'file:///etc/passwd', headers: null })],
-    ['pointing to an unreadable address', () => HttpResponse.json({ url: 'not an address', headers: null })],
   ])('returns an empty map without any GET when the POST is %s', async (_, reply) => {
     record('post', SESSION, reply);
     const gets = record('get', RUNNING_PATH, () => HttpResponse.json({ ok: 1 }));

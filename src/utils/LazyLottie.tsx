@@ -1,13 +1,13 @@
-import { lazy, Suspense, type ComponentProps, type ReactNode } from 'react';
-import type { LottieLight as LottieLightPlayer } from 'lottie-react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { LottiePlayerProps } from './LottiePlayer';
 
 // The player's chunk is fetched only when an animation is first shown; nothing shows meanwhile.
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+const LottiePlayer = lazy(() => import('./LottiePlayer').then((m) => ({ default: m.LottiePlayer })));
 
-export function LazyLottie(props: ComponentProps<typeof LottieLightPlayer>): ReactNode {
+export function LazyLottie(props: LottiePlayerProps): ReactNode {
   return (
     <Suspense fallback={null}>
-      <LottieLight {...props} />
+      <LottiePlayer {...props} />
     </Suspense>
   );
 }

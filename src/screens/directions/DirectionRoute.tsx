@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import L from 'leaflet';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Marker, Polyline, Popup } from 'react-leaflet';
@@ -9,6 +8,7 @@ import { isNight } from '../../data/settings';
 import { canLaunch, launchUrl } from '../../platform/launcher';
 import { AppMap, pinIcon } from '../../ui/AppMap';
 import { LottieAnimation } from '../../ui/LottieAnimation';
+import { ServiceHtml } from '../../ui/ServiceHtml';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { UtilsData } from '../../utils/UtilsData';
 import { MATERIAL } from '../../app/palette';
@@ -55,8 +55,6 @@ function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; 
 function ModeStep({ step }: { step: StringMap }): ReactNode {
   const kind = stepKind(step);
   const title = kind === 'walk' ? 'Walk' : kind === 'drive' ? 'Drive' : 'Bicycle';
-  // Instructions come from the service as HTML; only its plain markup is kept.
-  const html = step.instruction !== undefined ? DOMPurify.sanitize(step.instruction) : undefined;
   return (
     <div className="dir-walk" data-testid="mode-step">
       <div className="dir-walk-icon">
@@ -71,7 +69,7 @@ function ModeStep({ step }: { step: StringMap }): ReactNode {
         <div className="dir-walk-facts">
           {step.distance ?? ''}, {step.duration ?? ''}
         </div>
-        {html !== undefined && <div className="dir-instruction" dangerouslySetInnerHTML={{ __html: html }} />}
+        {step.instruction !== undefined && <ServiceHtml className="dir-instruction" html={step.instruction} />}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
 import { httpRequest } from '../../platform/http';
+import { ServiceHtml } from '../../ui/ServiceHtml';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
@@ -28,9 +28,6 @@ export const SUMMARY_ICON_COLOURS = [
 ] as const;
 
 const randomColour = () => SUMMARY_ICON_COLOURS[Math.floor(Math.random() * SUMMARY_ICON_COLOURS.length)];
-
-// Station names are the page's own markup; only its text formatting survives.
-const sanitise = (html: string) => DOMPurify.sanitize(html, { ALLOWED_TAGS: ['b', 'i', 'em', 'strong', 'span', 'small', 'sub', 'sup'], ALLOWED_ATTR: [] });
 
 export function metro_result(props: MetroResultProps): ReactNode {
   return <MetroResultPage {...props} />;
@@ -137,7 +134,7 @@ function StationRow({ row, endPoint }: { row: MetroStationRecord; endPoint: bool
       <span className="metro-station-badge" style={{ boxShadow: `0 2px 6px ${colour}` }}>
         <MdiIcon code={endPoint ? MDI.mapMarkerRadius : MDI.subwayVariant} size={40} color={colour} />
       </span>
-      <span className="metro-station-name" dangerouslySetInnerHTML={{ __html: sanitise(row.station.trim()) }} />
+      <ServiceHtml as="span" className="metro-station-name" html={row.station.trim()} />
     </div>
   );
 }

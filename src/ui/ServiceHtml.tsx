@@ -1,0 +1,25 @@
+import DOMPurify from 'dompurify';
+import type { ReactNode } from 'react';
+
+// The one rule for HTML that a web service sends: text markup only. No attributes (so no
+// style, class or handler), no links, pictures, forms, frames or style blocks; the text of a
+// dropped element stays, the contents of script and style blocks do not.
+
+export const SERVICE_HTML_TAGS = ['b', 'strong', 'i', 'em', 'span', 'div', 'br', 'sub', 'sup', 'small'];
+
+export function sanitiseServiceHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: SERVICE_HTML_TAGS,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+/** Service HTML drawn through the rule above. */
+export function ServiceHtml({ html, className, as = 'div' }: { html: string; className?: string; as?: 'div' | 'span' }): ReactNode {
+  const Tag = as;
+  return <Tag className={className} dangerouslySetInnerHTML={{ __html: sanitiseServiceHtml(html) }} />;
+}
