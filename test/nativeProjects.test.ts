@@ -59,3 +59,15 @@ describe('native plugins', () => {
     expect(plugins.filter((name) => !text.includes(`node_modules/${name}`))).toEqual([]);
   });
 });
+
+describe('the iOS minimum', () => {
+  // The page's security policy lets WebAssembly (the databases' engine) run through
+  // 'wasm-unsafe-eval', which the iOS web view knows from iOS 16 on; below it every
+  // database would fail to open.
+  it('is iOS 16, where the security policy still lets the databases run', () => {
+    expect(read('scripts/contentSecurityPolicy.ts')).toContain("'wasm-unsafe-eval'");
+    const targets = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1]));
+    expect(targets.length).toBeGreaterThan(0);
+    expect(Math.min(...targets)).toBeGreaterThanOrEqual(16);
+  });
+});
