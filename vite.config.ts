@@ -1,12 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+// The installed version on the web is package.json's, like the phones' (see scripts/sync-version.ts).
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Relative base so the same build runs from the phone's web view and from a web server.
 export default defineConfig({
   base: './',
   plugins: [react()],
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   resolve: {
     alias: { 'firebase/messaging': fileURLToPath(new URL('./src/platform/firebaseWebShim.ts', import.meta.url)) },
   },

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetServices, servicesUrl, setServices } from './support';
 
 // First start: unpacking the train database behind a dialog; the remote settings and the
-// update banner. The built app's own version is 2.1.0 (VITE_APP_VERSION of .env.test), so
+// update banner. The built app's own version is 2.1.0 (package.json's), so
 // the published versions are set around it.
 
 const LOADER = 'Updating Data...please wait...';

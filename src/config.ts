@@ -30,6 +30,7 @@ export const config = {
   busOfficesUrl: read('VITE_BUS_OFFICES_URL'),
   androidAppId: read('VITE_ANDROID_APP_ID'),
   storeLinkPrefix: read('VITE_STORE_LINK_PREFIX'),
+  iosStoreLinkPrefix: read('VITE_IOS_STORE_LINK_PREFIX'),
   iosStoreId: read('VITE_IOS_STORE_ID'),
   feedbackEmail: read('VITE_FEEDBACK_EMAIL'),
   mapTileUrl: read('VITE_MAP_TILE_URL'),

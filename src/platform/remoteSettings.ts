@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { httpRequest } from './http';
 
 // Remote settings: one JSON document of text values, fetched anew on every call (no minimum
 // fetch interval) and given up after 10 seconds.
@@ -12,9 +13,9 @@ export interface RemoteSettings {
 
 /** Fetches and activates the document; fails when it cannot be had in time. */
 export async function fetchRemoteSettings(url = config.remoteSettingsUrl, timeoutMs = REMOTE_FETCH_TIMEOUT_MS): Promise<RemoteSettings> {
-  const res = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+  const res = await httpRequest({ url, noStore: true, timeoutMs });
   if (!res.ok) throw new Error(`remote settings ${res.status}`);
-  const doc: unknown = await res.json();
+  const doc: unknown = JSON.parse(res.text);
   if (!doc || typeof doc !== 'object' || Array.isArray(doc)) throw new Error('remote settings are not a document');
   const values = new Map<string, string>();
   for (const [k, v] of Object.entries(doc)) if (typeof v === 'string') values.set(k, v);

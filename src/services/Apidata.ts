@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { config } from '../config';
+import { httpRequest, type HttpAnswer } from '../platform/http';
 import { builtInPrivateKey, decipherSetting } from './decipher';
 import { isJsonMap, type JsonMap } from '../utils/json';
 
@@ -21,22 +22,21 @@ export const LIVE_STATUS_USER_AGENT =
 const enc = encodeURIComponent;
 
 
-async function getOk(url: string, headers?: Record<string, string>): Promise<Response> {
-  const res = await fetch(url, { method: 'GET', headers });
+async function getOk(url: string, headers?: Record<string, string>): Promise<HttpAnswer> {
+  const res = await httpRequest({ url, method: 'GET', headers });
   if (!res.ok) throw new Error(`status ${res.status}`);
   return res;
 }
 
 /** The body decoded when it says it is JSON, else the text. */
-async function bodyOf(res: Response): Promise<unknown> {
-  const text = await res.text();
-  return /\bjson\b/i.test(res.headers.get('content-type') ?? '') ? (JSON.parse(text) as unknown) : text;
+function bodyOf(res: HttpAnswer): unknown {
+  return /\bjson\b/i.test(res.headers['content-type'] ?? '') ? (JSON.parse(res.text) as unknown) : res.text;
 }
 
 /** GET and decode as JSON whatever the content type says. */
 async function getJson(url: string): Promise<unknown> {
   const res = await getOk(url);
-  return JSON.parse(await res.text()) as unknown;
+  return JSON.parse(res.text) as unknown;
 }
 
 async function transitUrl(pathAndQuery: string): Promise<string> {
@@ -85,7 +85,7 @@ export class Apidata {
   static async TrainresultsData1(url: string): Promise<unknown> {
     try {
       const res = await getOk(url, { apiKey: config.trainSearchApiKey });
-      return await bodyOf(res);
+      return bodyOf(res);
     } catch {
       return undefined;
     }
@@ -100,13 +100,14 @@ export class Apidata {
       const number = slash >= 0 ? trainNumber.slice(0, slash) : trainNumber;
       const address = await decipherSetting(config.liveStatusUrlEnc);
       const token = await decipherSetting(config.liveStatusTokenEnc);
-      const res = await fetch(address, {
+      const res = await httpRequest({
+        url: address,
         method: 'POST',
         headers: { Authorization: `token ${token}`, 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({ TrainNumber: number, journeyStn: '', date }),
       });
       if (!res.ok) return {};
-      const session: unknown = JSON.parse(await res.text());
+      const session: unknown = JSON.parse(res.text);
       if (!isJsonMap(session) || typeof session.url !== 'string') return {};
       url = session.url;
       if (session.headers === null || session.headers === undefined) {
@@ -122,7 +123,7 @@ export class Apidata {
     for (let attempt = 1; attempt <= 3; attempt++) {
       try {
         const res = await getOk(url, headers);
-        const body: unknown = JSON.parse(await res.text());
+        const body: unknown = JSON.parse(res.text);
         if (isJsonMap(body)) return body;
       } catch {
         // tried again at once, at most three times in all
@@ -236,8 +237,8 @@ export class Apidata {
         '&transit_mode=' +
         enc(transitModes);
       if (routingPreference !== '') url += '&transit_routing_preference=' + enc(routingPreference);
-      const res = await fetch(url);
-      return JSON.parse(await res.text()) as unknown;
+      const res = await httpRequest({ url });
+      return JSON.parse(res.text) as unknown;
     });
   }
 

@@ -50,7 +50,7 @@ describe('CustomDialogBox', () => {
     tapStar(n);
     expect(settings.get('rate')).toBe(true);
     await vi.waitFor(() => expect(store.data.get('rate')).toBe('true'));
-    expect(launched()).toEqual(['market://details?id=1234567890']);
+    expect(launched()).toEqual(['itms-apps://apps.apple.com/app/id1234567890']);
     expect(openStoreReview).not.toHaveBeenCalled();
     expect(navigator.depth()).toBe(1);
   });

@@ -30,8 +30,9 @@ export function feedbackMailUrl(stars: number): string {
   return `mailto:${to}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}&body=${encodeURIComponent(body)}`;
 }
 
+/** The app's page in the App Store: the iOS prefix and store id (the Android prefix opens nothing there). */
 export function appStoreUrl(): string {
-  return config.storeLinkPrefix + config.iosStoreId;
+  return config.iosStoreLinkPrefix + config.iosStoreId;
 }
 
 function _launchURL(url: string): void {

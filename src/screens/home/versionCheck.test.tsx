@@ -6,12 +6,18 @@ import { BackendService } from '../../data/BackendService';
 import { settings } from '../../data/settings';
 import { memoryPreferences } from '../../platform/preferences';
 import type { RemoteSettings } from '../../platform/remoteSettings';
-import { versionCheck, versionNumber } from './versionCheck';
+import { storeLink, versionCheck, versionNumber } from './versionCheck';
 
 const installed = vi.hoisted(() => ({ version: '2.0.9' }));
 vi.mock('../../platform/appInfo', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/appInfo')>()),
   installedVersion: async () => installed.version,
+}));
+
+const platform = vi.hoisted(() => ({ android: false }));
+vi.mock('../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/device')>()),
+  isAndroid: () => platform.android,
 }));
 
 const remote = (values: Record<string, string>) => async (): Promise<RemoteSettings> => ({ getString: (k) => values[k] ?? '' });
@@ -24,6 +30,16 @@ describe('versionNumber', () => {
     ['1.3.0', 130],
   ])('%s reads %i', (text, n) => expect(versionNumber(text)).toBe(n));
   it.each(['', '   ', '2.1.0-beta', 'abc'])('%j is not a version', (text) => expect(() => versionNumber(text)).toThrow());
+});
+
+describe('storeLink', () => {
+  it.each([
+    [true, 'market://details?id=city.ombrala.guide'],
+    [false, 'itms-apps://apps.apple.com/app/id1234567890'],
+  ])('on Android %s opens %s', (android, link) => {
+    platform.android = android;
+    expect(storeLink()).toBe(link);
+  });
 });
 
 describe('versionCheck', () => {

@@ -22,7 +22,7 @@ export function versionNumber(text: string): number {
 
 /** The app's page in the platform's store. */
 export function storeLink(): string {
-  return isAndroid() ? `${config.storeLinkPrefix}${config.androidAppId}` : `itms-apps://itunes.apple.com/app/id${config.iosStoreId}`;
+  return isAndroid() ? `${config.storeLinkPrefix}${config.androidAppId}` : `${config.iosStoreLinkPrefix}${config.iosStoreId}`;
 }
 
 function LoaderDialog({ onClose }: { onClose: (close: () => void) => void }) {

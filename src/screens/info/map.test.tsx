@@ -1,8 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, navigator } from '../../app/navigator';
 import { settings } from '../../data/settings';
+import { openPageView, pageViewKind, type PageViewEvents } from '../../platform/pageView';
 import { memoryPreferences } from '../../platform/preferences';
 import { map as MapScreen } from './map';
+
+vi.mock('../../platform/pageView', () => ({ pageViewKind: vi.fn(() => 'frame'), openPageView: vi.fn(() => () => {}) }));
 
 const TITLES: Record<string, string> = { en: 'Metro Map', hi: 'मेट्रो नक्शा', bn: 'মেট্রো মানচিত্র' };
 
@@ -43,5 +47,31 @@ describe('map', () => {
     fireEvent.load(frame);
     expect(screen.getByTitle('Metro map')).toBe(frame);
     expect(screen.getByTestId('loading-layer')).toHaveClass('map-layer-hidden');
+  });
+});
+
+describe('map on a phone', () => {
+  it('opens the page in the browser view instead of a frame, and leaves the screen when it closes', async () => {
+    vi.mocked(pageViewKind).mockReturnValue('browser');
+    const stop = vi.fn();
+    let events: PageViewEvents | undefined;
+    vi.mocked(openPageView).mockImplementation((_url, e) => {
+      events = e;
+      return stop;
+    });
+    await settings.init(memoryPreferences({}));
+    navigator.reset(<div>home</div>);
+    render(<NavigatorHost root={<div>home</div>} />);
+    act(() => void navigator.push(<MapScreen />));
+    expect(await screen.findByText('Metro Map')).toBeInTheDocument();
+    expect(openPageView).toHaveBeenCalledWith('http://127.0.0.1:8788/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing', expect.anything());
+    expect(screen.queryByTitle('Metro map')).toBeNull();
+    expect(screen.getByTestId('loading-layer')).not.toHaveClass('map-layer-hidden');
+
+    act(() => events!.onLoaded());
+    expect(screen.getByTestId('loading-layer')).toHaveClass('map-layer-hidden');
+    act(() => events!.onClosed());
+    await vi.waitFor(() => expect(navigator.depth()).toBe(1));
+    await vi.waitFor(() => expect(stop).toHaveBeenCalled());
   });
 });

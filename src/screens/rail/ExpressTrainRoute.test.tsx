@@ -13,16 +13,12 @@ const deps = vi.hoisted(() => ({
   watchPositions: vi.fn(),
 }));
 
-vi.mock('./railDeps', () => ({
-  BackendService: { fetchExpTrainDetails: deps.fetchExpTrainDetails },
-  Apidata: { getLiveStatusNewUrl: deps.getLiveStatusNewUrl },
-  UtilsData: { error_message: deps.error_message, default_message: deps.default_message, getDistance: () => 0 },
-  HeaderCurve: () => null,
-  BackChevron: () => null,
-  headerStartColor: 0,
-  headerEndColor: 0,
-  LoadingListPage: () => <div data-testid="loading" />,
-}));
+vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrainDetails: deps.fetchExpTrainDetails } }));
+vi.mock('../../services/Apidata', () => ({ Apidata: { getLiveStatusNewUrl: deps.getLiveStatusNewUrl } }));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error_message, default_message: deps.default_message, getDistance: () => 0 } }));
+vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null, headerStartColor: 0, headerEndColor: 0 }));
+vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), showDialog: vi.fn() }));
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: () => null }));
 vi.mock('../../platform/location', () => ({
@@ -42,7 +38,7 @@ vi.mock('../../data/DatabseHelper_Station', () => {
   };
 });
 
-import { HomePage } from './ExpressTrainRoute';
+import { TrainRoutePage } from './ExpressTrainRoute';
 
 const t = loadTrains().find((x) => x.trno === '31101')!;
 const row = { ...t, stcode: t.route.stcode, pf: t.route.pf, routeDist: t.route.dist, trainDist: t.dist };
@@ -74,7 +70,7 @@ afterEach(() => {
 
 describe('train route screen lifecycle', () => {
   it('asks again every 20 seconds until the screen closes', async () => {
-    const view = render(<HomePage trainNumber="31101/31102" trainName="Local" />);
+    const view = render(<TrainRoutePage trainNumber="31101/31102" trainName="Local" />);
     await run(0);
     expect(screen.getAllByTestId('troute-stop')).toHaveLength(30);
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
@@ -93,7 +89,7 @@ describe('train route screen lifecycle', () => {
   it('drops a live answer that arrives after the back button', async () => {
     const late = deferred<unknown>();
     deps.getLiveStatusNewUrl.mockReturnValue(late.promise);
-    render(<HomePage trainNumber="31101" trainName="Local" />);
+    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(deps.popSelf).toHaveBeenCalled();
@@ -108,7 +104,7 @@ describe('train route screen lifecycle', () => {
     const older = deferred<unknown>();
     const newer = deferred<unknown>();
     deps.getLiveStatusNewUrl.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    render(<HomePage trainNumber="31101" trainName="Local" />);
+    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
     await run(500);
@@ -126,7 +122,7 @@ describe('train route screen lifecycle', () => {
   it('closes with a message when neither the database nor the live service has the train', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
     deps.getLiveStatusNewUrl.mockResolvedValue({});
-    render(<HomePage trainNumber="99999" trainName="Ghost" />);
+    render(<TrainRoutePage trainNumber="99999" trainName="Ghost" />);
     await run(0);
     expect(deps.popSelf).toHaveBeenCalledTimes(1);
     expect(deps.error_message).toHaveBeenCalledWith('Unable to connect to the internet.');
@@ -136,7 +132,7 @@ describe('train route screen lifecycle', () => {
 
   it('builds the stops from the live schedule when the database fails', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
-    render(<HomePage trainNumber="31101" trainName="Local" />);
+    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
     await run(0);
     expect(screen.getAllByTestId('troute-stop')).toHaveLength(1);
     expect(origin()).toHaveAttribute('data-current', 'true');
@@ -145,7 +141,7 @@ describe('train route screen lifecycle', () => {
 
   it('ends the position stream when the screen closes', async () => {
     deps.checkPermission.mockResolvedValue('granted');
-    const view = render(<HomePage trainNumber="31101" trainName="Local" />);
+    const view = render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('switch', { name: 'Are you Inside the Train' }));
     await run(0);
@@ -187,7 +183,7 @@ describe('train route screen view', () => {
     ['unknown', null, null, null],
   ])('last update %s', async (_, minutesAgo, onStop, inTile) => {
     deps.getLiveStatusNewUrl.mockResolvedValue(at('OMW', minutesAgo));
-    const view = render(<HomePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    const view = render(<TrainRoutePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(first()).toHaveTextContent('Currently on Ombrala West');
     if (onStop) expect(first()).toHaveTextContent(onStop);
@@ -195,7 +191,7 @@ describe('train route screen view', () => {
     view.unmount();
 
     deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', minutesAgo));
-    render(<HomePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    render(<TrainRoutePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(tile()).toHaveTextContent('6 intermediate station');
     expect(tile()).toHaveTextContent('3.0 Km to Bally');
@@ -206,7 +202,7 @@ describe('train route screen view', () => {
   it('shows no blank update time while a new run has not written one', async () => {
     deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', 12));
     deps.checkPermission.mockReturnValue(new Promise(() => {}));
-    render(<HomePage trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
+    render(<TrainRoutePage trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(screen.getByTestId('troute-panel')).toHaveTextContent('12301 Ombrala Rajdhani Express');
     expect(tile()).toHaveTextContent('last updated 12 min ago');

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
+import { httpRequest } from '../../platform/http';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
@@ -51,8 +52,8 @@ function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProp
     (async (): Promise<MetroPage> => {
       try {
         // read whatever the status: a missing route is told by the page's markup
-        const answer = await fetch(url, { signal: controller.signal });
-        return readMetroPage(await answer.text());
+        const answer = await httpRequest({ url, signal: controller.signal });
+        return readMetroPage(answer.text);
       } catch {
         return { rows: [], summary: {}, failed: true };
       }

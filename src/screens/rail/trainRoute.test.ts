@@ -3,26 +3,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { dataDir, loadStations, loadTrains } from '../../../dev/services/shippedData';
 import { UtilsData } from '../../utils/UtilsData';
-import {
-  buildFromDatabase,
-  buildFromLive,
-  clearLiveMarks,
-  liveTrainNumber,
-  markLive,
-  markNearest,
-  nearList,
-  newRouteModel,
-  positionCandidates,
-  progressOf,
-  requestDate,
-  scrollOffset,
-  speedText,
-  startDates,
-  type Distance,
-  type LiveRecord,
-  type RouteModel,
-  type StationRecord,
-} from './trainRoute';
+import { liveTrainNumber, newRouteModel, progressOf, requestDate, scrollOffset, type LiveRecord, type RouteModel, type StationRecord } from './trainRoute';
+import { clearLiveMarks, markLive } from './trainRouteLive';
+import { markNearest, nearList, positionCandidates, speedText, type Distance } from './trainRoutePosition';
+import { buildFromDatabase, buildFromLive, startDates } from './trainRouteStops';
 
 const trains = loadTrains();
 const stations = loadStations();

@@ -1,0 +1,82 @@
+import { useReducer, type ReactNode, type RefObject } from 'react';
+import type { SlidingPanelController } from '../../../ui/SlidingUpPanel';
+import { MDI, MdiIcon } from '../../../ui/MdiIcon';
+import { liveTrainNumber, progressOf } from '../trainRoute';
+import type { TrainRouteState } from '../trainRouteController';
+import { ShimmerText } from '../../../ui/ShimmerText';
+import { PURPLE, YELLOW } from './routeStyle';
+
+/** The sliding panel's content: the run's summary. */
+export function PanelContent({
+  state,
+  panel,
+  trainNumber,
+  trainName,
+}: {
+  state: TrainRouteState;
+  panel: RefObject<SlidingPanelController | null>;
+  trainNumber: string;
+  trainName: string;
+}): ReactNode {
+  // A tap redraws only the panel's content.
+  const [, redrawPanel] = useReducer((n: number) => n + 1, 0);
+  const m = state.model;
+  const summary = m.summary;
+  const first = m.stops[0];
+  const last = m.stops[m.stops.length - 1];
+  const nextIndex = summary.get('nextStationIndex');
+  const next = nextIndex === undefined ? undefined : m.stops[Math.trunc(Number(nextIndex))];
+  const shortNumber = liveTrainNumber(trainNumber);
+  return (
+    <div
+      className="troute-panel"
+      data-testid="troute-panel"
+      onClick={() => {
+        if (state.panelOpen) panel.current?.close();
+        else panel.current?.open();
+        state.panelOpen = !state.panelOpen;
+        redrawPanel();
+      }}
+    >
+      <div className="troute-panel-top">
+        <span className="troute-panel-title">
+          {shortNumber} {trainName}
+        </span>
+        <MdiIcon code={MDI.chevronUp} size={24} color="#fff" />
+      </div>
+      <div className="troute-panel-card">
+        <div className="troute-panel-scroll">
+          <div className="troute-ends">
+            <span>{first?.StationName ?? '-'}</span>
+            <span>{last?.StationName ?? '-'}</span>
+          </div>
+          <div className="troute-progress" role="progressbar" aria-valuenow={Math.round(progressOf(m) * 100)} aria-valuemin={0} aria-valuemax={100}>
+            <div style={{ width: `${progressOf(m) * 100}%` }} />
+          </div>
+          <div className="troute-panel-msg" data-testid="panel-message">
+            <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
+              {summary.get('departMessage') ?? '-'}
+            </ShimmerText>
+          </div>
+          <div style={{ height: 1, background: '#9E9E9E', flex: 'none' }} />
+          <div className="troute-halves">
+            <div data-testid="panel-next">
+              <span>Next Stop</span>
+              <span>{next?.StationName ?? '-'}</span>
+              <span>{next ? `${next.distance} KM - ${next.actArr}` : '-'}</span>
+            </div>
+            <div className="troute-vline" />
+            <div data-testid="panel-reach">
+              <span>To Reach</span>
+              <span>{last?.StationName ?? '-'}</span>
+              <span>{last ? `${last.distance} KM - ${last.actArr}` : '-'}</span>
+            </div>
+          </div>
+        </div>
+        <div className="troute-late" data-testid="panel-late">
+          {summary.get('late') ?? '-'}
+        </div>
+      </div>
+    </div>
+  );
+}

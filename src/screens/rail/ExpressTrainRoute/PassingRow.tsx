@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { ShimmerText } from '../../../ui/ShimmerText';
+import type { StationRecord } from '../trainRoute';
+import { Indicator } from './Indicator';
+import { MESSAGE_FILL, PURPLE, YELLOW } from './routeStyle';
+
+/** A station the train runs through: a timeline row like a stop's, without colours by delay. */
+export function PassingRow({ station, onTap }: { station: StationRecord; onTap: () => void }): ReactNode {
+  const current = station.isCurStn === 'true';
+  const hasMsg = station.msg !== '-';
+  return (
+    <div className="troute-row troute-passing" data-testid="troute-passing" data-code={station.stnCode} data-current={station.isCurStn} onClick={onTap}>
+      <div className="troute-left">
+        <span>{station.schArrTime}</span>
+        <span>{station.actArr}</span>
+      </div>
+      <div className="troute-line" />
+      <Indicator current={current} colour="#8C9EFF" />
+      <div className="troute-card" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
+        {hasMsg && (
+          <div className="troute-msg" data-testid="troute-msg">
+            <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
+              {station.msg}
+            </ShimmerText>
+          </div>
+        )}
+        <div className="troute-card-row">
+          <div className="troute-card-main">
+            <span className="troute-name">{station.stnName}</span>
+            <span>
+              {station.distance} Kms #pf {station.pfNo}
+            </span>
+          </div>
+          <div className="troute-right">
+            <span>{station.schDepTime}</span>
+            <span>{station.actDep}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The Android and iOS projects cannot be built on every machine, so what the app relies on
+// in their files is checked here.
+
+const root = join(import.meta.dirname, '..');
+const read = (file: string) => readFileSync(join(root, file), 'utf8');
+const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+describe('Android backups', () => {
+  const application = xml('android/app/src/main/AndroidManifest.xml').querySelector('application')!;
+
+  it('are off', () => {
+    expect(application.getAttributeNS(ANDROID, 'allowBackup')).toBe('false');
+  });
+
+  it('and no store of the app goes into a cloud backup or a transfer to a new phone', () => {
+    const rules = application.getAttributeNS(ANDROID, 'dataExtractionRules');
+    expect(rules).toBe('@xml/data_extraction_rules');
+    const doc = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const node = doc.querySelector(`data-extraction-rules > ${section}`);
+      expect(node, section).not.toBeNull();
+      expect(node!.querySelectorAll('include')).toHaveLength(0);
+      const excluded = [...node!.querySelectorAll('exclude')].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
+      // files (file store), shared preferences (settings), root (the web view's storage)
+      expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref']));
+    }
+  });
+});
+
+describe('push configuration files', () => {
+  it('are optional for the Android build', () => {
+    const gradle = read('android/app/build.gradle');
+    const applied = [...gradle.matchAll(/apply plugin: 'com\.google\.gms\.google-services'/g)];
+    expect(applied).toHaveLength(1);
+    expect(gradle).toMatch(/try \{\s*def servicesJSON = file\('google-services\.json'\)\s*if \(servicesJSON\.text\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/);
+  });
+
+  it('are kept out of the repository', () => {
+    const ignored = read('.gitignore').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist']));
+  });
+});
+
+describe('native plugins', () => {
+  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pkg.dependencies).filter((name) => {
+    const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: unknown };
+    return manifest.capacitor !== undefined;
+  });
+
+  it.each(['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift'])('are all in %s (cap sync was run)', (file) => {
+    expect(plugins).toContain('@capacitor/browser');
+    const text = read(file);
+    expect(plugins.filter((name) => !text.includes(`node_modules/${name}`))).toEqual([]);
+  });
+});
