@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import polyline from '@mapbox/polyline';
 import { expect, test, type Page } from '@playwright/test';
+import { journeyDate, liveRecord } from '../dev/services/model/liveStatus';
+import { loadStations, loadTrains } from '../dev/services/shippedData';
 import { openApp, resetServices, setServices } from './support';
 
-// Answers that leave fields out: every bus and directions screen shows what it was given and
-// nothing it made up, no "undefined", "null" or "NaN".
+// Answers that leave fields out: every screen that reads a service answer shows what it was
+// given and nothing it made up, no "undefined", "null" or "NaN".
 
 const en = JSON.parse(readFileSync(new URL('../public/assets/lang/en.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
 
@@ -269,4 +271,83 @@ test('directions with fields left out: place, route options, route map and maps 
   await route.getByRole('button', { name: 'Open in maps' }).click();
   await expect(page.getByTestId('message-bar')).toContainText('Could not open the map.');
   expect(opened).toBe(false);
+});
+
+test.describe('rail screens', () => {
+  // the live record below is worked out on this machine's clock: the browser keeps the same zone
+  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+
+  test('train results and a train route with fields left out', async ({ page }) => {
+    const full = (number: string, name: string, depart: string, arrive: string) => ({
+      trainNumber: number,
+      departDate: '2026-01-15',
+      arrivalDate: '2026-01-15',
+      distance: '41',
+      attributes: { localName: name, number, departTime: depart, arrivalTime: arrive, daysOfOperation: '1111111' },
+    });
+    const { distance: _left, ...noDistance } = full('90002', 'Gone Astray Special', '12:00:00', '13:00:00');
+    // the live answer at 16:55 with the current position's figures, platforms, names and delays left out
+    const record = liveRecord(loadTrains().find((t) => t.trno === '12301')!, loadStations(), journeyDate('2026-01-15T00:00:00')!, new Date('2026-01-15T16:55:00'));
+    const schedule = record.days_schedule as Record<string, unknown>[];
+    schedule.forEach((entry, i) => {
+      if (i % 2 === 0) entry.platform_info = null;
+      else entry.platform_info = [];
+      delete entry.platform;
+      if (i === 1) delete entry.station_name;
+      entry.delay_in_arrival = null;
+    });
+    Object.assign(record, { distance: null, curStnDistance: null, delay: null, curStnName: null, lastUpdated: null, ntes_lastUpdateIsoDate: null });
+    await setServices({
+      replies: [
+        { path: '/remote-settings.json', body: {} },
+        { path: '/trains/v1/search/between/OMW/BWN', body: { errors: { message: null }, data: { trainsBetweenStations: [full('90001', 'Odd Hours Special', '11:35:00', '12:40:00'), noDistance] } } },
+        { path: '/live-status/v1/running', body: record },
+      ],
+    });
+    await page.clock.install({ time: new Date('2026-01-15T16:55:00') });
+    await openApp(page);
+    await showsNothingInvented(page);
+    await page.getByTestId('home-tile').filter({ hasText: en.main.express }).click();
+    for (const [card, typed, name] of [
+      ['source-card', 'OMW', 'Ombrala West'],
+      ['destination-card', 'BWN', 'Bardhaman'],
+    ] as const) {
+      await page.getByTestId(card).click();
+      const picker = page.getByTestId('station-picker');
+      await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
+      await picker.locator('.rail-station', { hasText: name }).first().click();
+      await expect(picker).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: en.main.search_train }).click();
+    const result = page.getByTestId('train-result');
+    await expect(result.locator('.rail-train[data-train="90001"]')).toContainText('Odd Hours Special');
+    await expect(result.locator('.rail-train[data-train="12301"]')).toBeVisible();
+    await showsNothingInvented(page);
+
+    const live = page.waitForRequest((r) => r.url().includes('/live-status/v1/running'));
+    await result.locator('.rail-train[data-train="12301"]').click();
+    await live;
+    const route = page.getByTestId('train-route');
+    await expect(route.getByTestId('troute-stop')).toHaveCount(8);
+    await expect(page.getByTestId('sliding-panel')).toHaveAttribute('data-open', 'true');
+    await showsNothingInvented(page);
+  });
+
+  test('a metro route page without most of its summary', async ({ page }) => {
+    const station = (name: string) => `<tr><td><span style="color:#2196F3;">&#9679;</span> <a href="/metro-station/x">${name}</a></td><td>Blue Line</td></tr>`;
+    const html = `<html><body><div class="article-body"><div class="promo"><h1>Route</h1><table><tbody>
+      <tr><td></td><td></td></tr>${station('Park Street')}${station('Maidan')}${station('Kalighat')}
+      </tbody></table></div><amp-selector><div class="table"><table><tbody>
+      <tr><td>Distance</td><td>: 4 Km</td></tr>
+      </tbody></table></div></amp-selector></div></body></html>`;
+    await setServices({ replies: [{ path: '/metro-route/from-park-street-metro-station-ombrala-to-kalighat-metro-station-ombrala', body: html }] });
+    await openApp(page, { metro_src: 'Park Street', metro_dst: 'Kalighat' });
+    await page.getByTestId('home-tile').filter({ has: page.getByText(en.main.metro, { exact: true }) }).click();
+    await page.getByTestId('metro-search').getByRole('button', { name: en.main.search_train }).click();
+    const summary = page.getByTestId('metro-result').getByTestId('metro-summary');
+    await expect(summary.getByTestId('metro-distance')).toHaveText('4 Km');
+    await expect(summary.getByTestId('metro-fare')).toHaveText('-');
+    await expect(page.getByTestId('metro-result').locator('.metro-station-name')).toHaveText(['Park Street', 'Maidan', 'Kalighat']);
+    await showsNothingInvented(page);
+  });
 });
