@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, servicesUrl, setServices } from './support';
+import { drawnFonts, openApp, resetServices, servicesUrl, setServices } from './support';
 
 // First start: unpacking the train database behind a dialog; the remote settings and the
 // update banner. The built app's own version is 2.1.0 (package.json's), so
@@ -23,18 +23,6 @@ function storedFiles(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/** The typefaces the browser really drew an element's text with. */
-async function drawnFonts(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((f) => f.familyName);
 }
 
 function gkey(page: Page): Promise<string | null> {

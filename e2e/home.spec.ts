@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { drawnFonts, openApp } from './support';
 
 const english = ['Metro', 'Local Trains', 'Express Trains', 'Metro Map', 'Local Buses', 'Directions', 'Ferry', 'Emergency Contacts', 'Rate Us'];
 const keys = ['metro', 'local_trains', 'express', 'metro_map', 'local_buses', 'local_dir', 'ferry', 'emergency_conatcts', 'rate_us'];
@@ -121,4 +121,14 @@ test('back on the home menu leaves the app once "rate" is stored', async ({ page
   await page.goBack();
   await expect(page.locator('#root')).toHaveAttribute('data-exited', 'true');
   await expect(page.getByTestId('home-tile')).toHaveCount(0);
+});
+
+test('the app name, the labels and the icons are drawn in the shipped faces, cut to what they show', async ({ page }) => {
+  await openApp(page);
+  await menuSettled(page);
+  await expect.poll(() => drawnFonts(page, '.home-app-name .gradient-text')).toEqual(['Gabriela']);
+  await expect.poll(() => drawnFonts(page, '[data-key="metro"] .home-tile-label')).toEqual(['Open Sans']);
+  await page.getByTestId('home-tile').and(page.locator('[data-key="express"]')).click();
+  await expect(page.getByTestId('source-card').locator('.mdi-icon').first()).toBeVisible();
+  await expect.poll(() => drawnFonts(page, '[data-testid="source-card"] .mdi-icon')).toEqual(['Material Design Icons']);
 });

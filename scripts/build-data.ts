@@ -3,10 +3,11 @@ import { existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dataDir, loadEmergency, loadStations, loadTrains } from '../dev/services/shippedData';
+import { buildFonts } from './build-fonts';
 import { buildStationDb, buildTrainDb, buildTransportDb, fullSizeSet } from './dataBuild';
 
 // Makes the shipped databases from data/: stdb.db, TransportDatabase.db and the
-// XZ-compressed train database app.bin. Runs before every build and `npm start`, so it
+// XZ-compressed train database app.bin, and the cut fonts of generated/fonts/. Runs before every build and `npm start`, so it
 // does nothing when the outputs are newer than their sources.
 //
 //   tsx scripts/build-data.ts                     → public/assets/db/
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
   const builders = [join(root, 'scripts/build-data.ts'), join(root, 'scripts/dataBuild.ts'), join(root, 'dev/services/shippedData.ts')];
   const sources = full ? builders : [...builders, ...['stations.csv', 'trains.json', 'emergency.csv'].map((f) => join(dataDir, f))];
   const outputs = full ? [out.stations, out.trains, out.trainsPlain] : [out.stations, out.transport, out.trains];
+  // Cheap enough to make every time, and always in step with the glyphs the code names.
+  if (!full) await buildFonts();
   if (!force && oldest(outputs) > newest(sources)) {
     console.log(`build-data: ${outDir} is up to date`);
     return;

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { decipherAes, decipherRsa, importRsaPrivateKey } from '../src/services/cipher';
+import { decipherAes, decipherRsa, importRsaPrivateKey } from '../src/utils/cipher';
 import { encipherSettings } from './encipher-settings';
 
 const value = (text: string, name: string) => new RegExp(`^${name}=(.*)$`, 'm').exec(text)?.[1] ?? '';

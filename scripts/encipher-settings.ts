@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bytesToBase64, encipherAes, encipherRsa, publicKeyOf } from '../src/services/cipher';
+import { bytesToBase64, encipherAes, encipherRsa, publicKeyOf } from '../src/utils/cipher';
 
 // Makes the enciphered settings of a build from their plain values.
 //

@@ -19,6 +19,10 @@ export const ARGB = {
   grey700: 0xff616161,
 } as const;
 
+/** The two colours every screen's curved header runs between. */
+export const headerStartColor = 0xff64dd17;
+export const headerEndColor = 0xff0091ea;
+
 export type MaterialColour = keyof typeof ARGB;
 
 /** 0xFFRRGGBB → "#RRGGBB" (every colour here is opaque). */

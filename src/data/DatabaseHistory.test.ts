@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
 import { useAssets } from '../../test/dataFixtures';
+import { memoryFileStore, setFileStore } from '../platform/files';
 import { BusModel, DatabaseHistory, Loc } from './DatabaseHistory';
 
 const place = (n: number, title = `Place ${n}`) => new Loc(undefined, title, `Street ${n}`, `22.5${n},88.3${n}`);
@@ -52,11 +53,52 @@ describe('search history', () => {
     expect((await DatabaseHistory.instance.getAll())[0].title).toBe("O'Brien's \"Café\"; DROP TABLE lochistory");
   });
 
+  it('keeps a stop or route across a restart, whole, and still refuses it again', async () => {
+    const route = new BusModel('Route 12', 'R12', '22.5,88.3', 'ROUTE', "Howrah to Salt Lake 'via' EM Bypass");
+    const id = await DatabaseHistory.instance.insertBus(route);
+    DatabaseHistory.reset();
+    expect(await DatabaseHistory.instance.querySearchBus('R12')).toEqual({ id, model: route });
+    expect(await DatabaseHistory.instance.insertBus(route)).toBe(-1);
+    expect(await DatabaseHistory.instance.getAllBus()).toEqual([{ _id: id, ...route.toMap() }]);
+  });
+
   it('maps records as the screens hand them on', () => {
     expect(new Loc(undefined, 'a', 'b', 'c').toMap()).toEqual({ title: 'a', subtitle: 'b', latlong: 'c' });
     expect(Object.keys(new Loc(3, 'a', 'b', 'c').toMap())).toEqual(['title', 'subtitle', 'latlong', '_id']);
     expect(Loc.fromMap({ title: 't' })).toEqual(new Loc(undefined, 't', undefined, undefined));
     expect(Object.keys(stop('1').toMap())).toEqual(['title', 'subtitle', 'latlong', 'type', 'desc']);
     expect(BusModel.fromMap({ title: 'x' })).toEqual(new BusModel('x', '', '', '', ''));
+  });
+
+  it.each([
+    ['cut off after 100 bytes', (good: Uint8Array) => good.slice(0, 100)],
+    ['cut off half way', (good: Uint8Array) => good.slice(0, Math.floor(good.length / 2))],
+    ['garbage', (good: Uint8Array) => new Uint8Array(good.length).map((_, i) => (i * 37) % 251)],
+  ])('sets a history file that is %s aside and remembers the next search', async (_, damage) => {
+    await DatabaseHistory.instance.insert(place(1));
+    const good = await env.store.read('documents', 'SearchHistory.db');
+    await env.store.write('documents', 'SearchHistory.db', damage(good));
+    DatabaseHistory.reset();
+    expect(await DatabaseHistory.instance.insert(place(2))).toBeGreaterThan(0);
+    DatabaseHistory.reset();
+    expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 2']);
+    expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
+  });
+
+  it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
+    const phone = memoryFileStore({ atomicWrite: false });
+    setFileStore(phone);
+    DatabaseHistory.reset();
+    await DatabaseHistory.instance.insert(place(1));
+    const write = phone.write.bind(phone);
+    // the next write of the history stops half way, as when the app is killed during it
+    phone.write = async (dir, name, bytes) => {
+      await write(dir, name, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new Error('killed');
+    };
+    await expect(DatabaseHistory.instance.insert(place(2))).rejects.toThrow('killed');
+    phone.write = write;
+    DatabaseHistory.reset();
+    expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 1']);
   });
 });

@@ -49,6 +49,14 @@ export class BusModel {
   }
 }
 
+/** A stored row of `bushistory`: a `BusModel` with its row id. */
+export interface BusHistoryRow {
+  id: number;
+  model: BusModel;
+}
+
+const busHistoryRowOf = (row: Row): BusHistoryRow => ({ id: Number(row._id), model: BusModel.fromMap(row) });
+
 const CREATE_LOC = 'CREATE TABLE lochistory (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, subtitle TEXT NOT NULL, latlong TEXT NOT NULL)';
 const CREATE_BUS =
   'CREATE TABLE bushistory (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, subtitle TEXT NOT NULL, latlong TEXT NOT NULL, desc TEXT NOT NULL, type TEXT NOT NULL)';
@@ -121,9 +129,10 @@ export class DatabaseHistory {
     return id;
   }
 
-  async querySearchBus(subtitle: string): Promise<Loc | undefined> {
+  /** The first stored stop or route with that subtitle; callers only ask whether there is one. */
+  async querySearchBus(subtitle: string): Promise<BusHistoryRow | undefined> {
     const db = await this.database;
     const rows = db.query('SELECT _id, title, subtitle, latlong, desc, type FROM bushistory WHERE subtitle = ? LIMIT 1', [subtitle]);
-    return rows.length ? Loc.fromMap(rows[0]) : undefined;
+    return rows.length ? busHistoryRowOf(rows[0]) : undefined;
   }
 }

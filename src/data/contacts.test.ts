@@ -41,4 +41,11 @@ describe('emergency numbers', () => {
     await useAssets({ emergency: [] });
     expect(await BackendService.fetchContacts()).toEqual([[], [], [], [], [], [], []]);
   });
+
+  it('replaces a copy that is not an SQLite file from the shipped asset', async () => {
+    const env = await useAssets();
+    await env.store.write('documents', 'TransportDatabase.db', new Uint8Array(4096).fill(0x41));
+    const groups = await BackendService.fetchContacts();
+    expect(groups.some((g) => g.length > 0)).toBe(true);
+  });
 });

@@ -1,9 +1,12 @@
-import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
+import { platformPreferences, type PreferencesBackend } from '../platform/preferences';
 
 // Every persistent key with its type and default. Reads are synchronous after init();
 // a write changes memory at once and persists in the background.
 
 export type StringMap = Record<string, string>;
+
+// The five keys of a stored bus stop (BusModel.toMap).
+const STOP_KEYS = ['title', 'subtitle', 'latlong', 'type', 'desc'] as const;
 
 const schema = {
   lang: { kind: 'string', fallback: '' },
@@ -12,8 +15,8 @@ const schema = {
   rate: { kind: 'bool', fallback: false },
   metro_src: { kind: 'string', fallback: '' },
   metro_dst: { kind: 'string', fallback: '' },
-  local_buses_src: { kind: 'map', fallback: null },
-  local_buses_dst: { kind: 'map', fallback: null },
+  local_buses_src: { kind: 'map', fallback: null, keys: STOP_KEYS },
+  local_buses_dst: { kind: 'map', fallback: null, keys: STOP_KEYS },
 } as const;
 
 type Schema = typeof schema;
@@ -25,18 +28,25 @@ type ValueOf<K extends SettingKey> = Schema[K]['kind'] extends 'string'
     : StringMap | null;
 
 const memory = new Map<SettingKey, unknown>();
-let backend: PreferencesBackend = capacitorPreferences;
+let backend: PreferencesBackend = platformPreferences();
 let ready = false;
 
-// Texts are stored as they are, bools as "true"/"false" and maps as JSON.
+// Texts are stored as they are, bools as "true"/"false" and maps as JSON. A stored value of
+// another shape (a tampered or older store) reads as missing, so the default applies.
 function parse(key: SettingKey, raw: string | null): unknown {
-  if (raw === null) return undefined;
-  const kind = schema[key].kind;
-  if (kind === 'string') return raw;
-  if (kind === 'bool') return raw === 'true' ? true : raw === 'false' ? false : undefined;
+  if (typeof raw !== 'string') return undefined;
+  const entry = schema[key];
+  if (entry.kind === 'string') return raw;
+  if (entry.kind === 'bool') return raw === 'true' ? true : raw === 'false' ? false : undefined;
   try {
-    const value: unknown = JSON.parse(raw);
-    if (value && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string')) {
+    const value = JSON.parse(raw) as Record<string, unknown> | null;
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      Object.values(value).every((v) => typeof v === 'string') &&
+      entry.keys.every((k) => typeof value[k] === 'string')
+    ) {
       return value;
     }
   } catch {
@@ -52,7 +62,7 @@ function serialise(value: unknown): string {
 }
 
 /** Loads every stored value once; must finish before the first screen reads. */
-async function init(store: PreferencesBackend = capacitorPreferences): Promise<void> {
+async function init(store: PreferencesBackend = platformPreferences()): Promise<void> {
   backend = store;
   memory.clear();
   await Promise.all(
@@ -98,11 +108,34 @@ export function languageFile(): string {
   return `assets/lang/${languageCode()}.json`;
 }
 
-/** Loads the language file that the stored "lang" chooses. */
-export async function loadLanguage(): Promise<LangMap> {
-  const res = await fetch(languageFile());
+async function fetchLanguage(file: string): Promise<LangMap> {
+  const res = await fetch(file);
   if (!res.ok) throw new Error(`language file ${res.status}`);
-  return (await res.json()) as LangMap;
+  const map = (await res.json()) as LangMap;
+  // Screen readers pick their voice and rules from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = languageCode();
+  return map;
+}
+
+let early: { file: string; answer: Promise<LangMap> } | undefined;
+
+/**
+ * Asks for the language file now, for the next loadLanguage() of the same file to take:
+ * start-up calls it as soon as the stored "lang" is known, before anything is drawn.
+ */
+export function preloadLanguage(): void {
+  const file = languageFile();
+  const answer = fetchLanguage(file);
+  answer.catch(() => {}); // met again by the loadLanguage() that takes it
+  early = { file, answer };
+}
+
+/** Loads the language file that the stored "lang" chooses. */
+export function loadLanguage(): Promise<LangMap> {
+  const file = languageFile();
+  const taken = early;
+  early = undefined;
+  return taken?.file === file ? taken.answer : fetchLanguage(file);
 }
 
 /** "day" or nothing stored is day; anything else (even "Day") is night. */

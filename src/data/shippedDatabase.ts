@@ -1,18 +1,26 @@
-import { fileStore, type Directory } from '../platform/files';
-import { loadAsset, openDatabase, type SqliteDb } from './sqlite';
+import { fileStore, writeComplete, type Directory } from '../platform/files';
+import { hasSqliteHeader, loadAsset, openDatabase, type SqliteDb } from './sqlite';
+
+/** Whether the file is there and starts as an SQLite file does. */
+async function usableCopy(dir: Directory, name: string): Promise<boolean> {
+  const store = fileStore();
+  if (!(await store.exists(dir, name))) return false;
+  try {
+    return hasSqliteHeader(await store.read(dir, name));
+  } catch {
+    return false;
+  }
+}
 
 /**
- * Opens a database that ships as an asset, copying it into place on first use. The copy is
- * written under a temporary name and renamed, so an interrupted copy is made again later.
+ * Opens a database that ships as an asset, copying it into place on first use, and again
+ * when the copy is not an SQLite file. The copy exists only complete, so an interrupted
+ * copy is made again later.
  */
 export async function openCopiedDatabase(dir: Directory, name: string, flush: boolean): Promise<SqliteDb> {
   const store = fileStore();
-  if (!(await store.exists(dir, name))) {
-    const bytes = await loadAsset(`assets/db/${name}`);
-    const part = `${name}.part`;
-    await store.write(dir, part, bytes);
-    if (flush) await store.flush(dir, part);
-    await store.rename(dir, part, name);
+  if (!(await usableCopy(dir, name))) {
+    await writeComplete(store, dir, name, await loadAsset(`assets/db/${name}`), flush);
   }
   return openDatabase(dir, name);
 }

@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { fileStore, type Directory } from '../platform/files';
+import { fileStore, writeComplete, type Directory } from '../platform/files';
 
 // SQLite through sql.js: a database file is read from the file store into memory and, for
 // the one database the app writes (the search history), exported back after each change.
@@ -52,11 +52,12 @@ export class SqliteDb {
     return typeof id === 'number' ? id : -1;
   }
 
-  /** Writes the database back to its file. */
+  /**
+   * Writes the database back to its file. A write cut off half way never replaces the good
+   * file: where one write is not all or nothing, the bytes go to a temporary name first.
+   */
   async save(): Promise<void> {
-    const store = fileStore();
-    await store.write(this.dir, this.name, this.db.export());
-    await store.flush(this.dir, this.name);
+    await writeComplete(fileStore(), this.dir, this.name, this.db.export(), true);
   }
 }
 
@@ -66,16 +67,52 @@ export interface OpenOptions {
   onCreate?: (db: SqliteDb) => void;
 }
 
+/** Every SQLite file starts with these 16 bytes. */
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+export function hasSqliteHeader(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Opens the bytes of a database the app writes itself, and fails unless the whole file reads well. */
+function openWhole(SQL: SqlJsStatic, bytes: Uint8Array): Database {
+  if (!hasSqliteHeader(bytes)) throw new Error('not a database file');
+  const db = new SQL.Database(bytes);
+  try {
+    const check = db.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
+    if (check !== 'ok') throw new Error('damaged database file');
+    return db;
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+}
+
 /**
  * Opens the file at dir/name, schema version 1 by default. A missing file is created only
- * when `onCreate` is given; the shipped databases are never created empty.
+ * when `onCreate` is given; the shipped databases are never created empty. A file the app
+ * writes itself (one with `onCreate`) that cannot be read is set aside under ".bad" and an
+ * empty one started, so one torn write does not stop every later write.
  */
 export async function openDatabase(dir: Directory, name: string, options: OpenOptions = { version: 1 }): Promise<SqliteDb> {
   const SQL = await sqlEngine();
   const store = fileStore();
   const exists = await store.exists(dir, name);
   if (!exists && !options.onCreate) throw new Error(`database ${name} is missing`);
-  const db = new SqliteDb(exists ? new SQL.Database(await store.read(dir, name)) : new SQL.Database(), dir, name);
+  let opened: Database | undefined;
+  if (exists && options.onCreate) {
+    try {
+      opened = openWhole(SQL, await store.read(dir, name));
+    } catch (e) {
+      console.error(`${name} could not be read (${e instanceof Error ? e.message : String(e)}); it is kept as ${name}.bad and a new one started`);
+      await store.rename(dir, name, `${name}.bad`);
+    }
+  } else if (exists) {
+    opened = new SQL.Database(await store.read(dir, name));
+  }
+  const db = new SqliteDb(opened ?? new SQL.Database(), dir, name);
   const version = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
   if (version === 0) {
     options.onCreate?.(db);

@@ -31,6 +31,15 @@ describe('station database', () => {
     expect(found).toHaveLength(count);
   });
 
+  it.each([
+    ['empty', new Uint8Array(0)],
+    ['an HTML error page', new TextEncoder().encode('<!doctype html><title>404</title>'.padEnd(400, ' '))],
+  ])('replaces a copy that is %s from the shipped asset', async (_name, bad) => {
+    await env.store.write('databases', 'stdb.db', bad);
+    expect(await BackendService.fetchExpTrainsStations('')).toHaveLength(100);
+    expect(env.requested.filter((p) => p.endsWith('stdb.db'))).toHaveLength(1);
+  });
+
   it('treats quotes and SQL in the text as text', async () => {
     for (const q of ["' OR 1=1 --", "x'); DROP TABLE stdb; --", '"']) expect(await new DatabseHelper_Station().getStations(q)).toEqual([]);
     expect(await new DatabseHelper_Station().getStations('')).toHaveLength(100);
@@ -46,5 +55,23 @@ describe('station database', () => {
     expect(await h.getStationNameByCode('ZZZ')).toBe('');
     expect(await h.getStationsLatLong('ZZZ')).toEqual([]);
     expect(await h.getStationNameByCode("NH' OR '1'='1")).toBe('');
+  });
+});
+
+describe('opening ahead of the first search', () => {
+  it('puts both databases in place and opens them, so the first queries read no file', async () => {
+    const env = await useAssets();
+    await BackendService.prepareTrainSearch();
+    expect(await env.store.exists('databases', 'stdb.db')).toBe(true);
+    expect(await env.store.exists('databases', 'minfile.db')).toBe(true);
+    const reads: string[] = [];
+    const read = env.store.read.bind(env.store);
+    env.store.read = (dir, name) => {
+      reads.push(name);
+      return read(dir, name);
+    };
+    expect((await BackendService.fetchExpTrainsStations('')).length).toBe(100);
+    expect((await BackendService.fetchExpTrains('OMB', 'BNH')).length).toBeGreaterThan(0);
+    expect(reads).toEqual([]);
   });
 });

@@ -111,9 +111,30 @@ describe('live status', () => {
     ['refused', () => new HttpResponse('denied', { status: 403 })],
     ['unreachable', () => HttpResponse.error()],
     ['without a url', () => HttpResponse.json({ headers: null })],
+    ['pointing to plain http elsewhere', () => HttpResponse.json({ url: 'http://127.0.0.2:8788/live-status/v1/running', headers: null })],
+    ['pointing to a file', () => HttpResponse.json({ url: 'file:///etc/passwd', headers: null })],
+    ['pointing to an unreadable address', () => HttpResponse.json({ url: 'not an address', headers: null })],
   ])('returns an empty map without any GET when the POST is %s', async (_, reply) => {
     record('post', SESSION, reply);
     const gets = record('get', RUNNING_PATH, () => HttpResponse.json({ ok: 1 }));
+    expect(await Apidata.getLiveStatusNewUrl('12345', 'd')).toEqual({});
+    expect(gets).toHaveLength(0);
+  });
+});
+
+describe('live status second address', () => {
+  it('follows an https address the session hands back', async () => {
+    const elsewhere = 'https://running.example/v1/status';
+    record('post', SESSION, () => HttpResponse.json({ url: elsewhere, headers: null }));
+    const gets = record('get', elsewhere, () => HttpResponse.json({ delay: 1 }));
+    expect(await Apidata.getLiveStatusNewUrl('12345', 'd')).toEqual({ delay: 1 });
+    expect(gets).toHaveLength(1);
+  });
+
+  it('sends nothing to a plain http address on another origin', async () => {
+    const elsewhere = 'http://127.0.0.2:8788/live-status/v1/running';
+    record('post', SESSION, () => HttpResponse.json({ url: elsewhere, headers: { Authorization: 'x' } }));
+    const gets = record('get', elsewhere, () => HttpResponse.json({ delay: 1 }));
     expect(await Apidata.getLiveStatusNewUrl('12345', 'd')).toEqual({});
     expect(gets).toHaveLength(0);
   });

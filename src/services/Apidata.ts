@@ -71,6 +71,19 @@ function splitLatLong(latlong: string | null | undefined): [string, string] {
   return [latlong.slice(0, i), latlong.slice(i + 1)];
 }
 
+/**
+ * The session hands back the address of the running status; it is fetched with the headers it
+ * names, so it is followed only over https or to the live service's own origin.
+ */
+function followable(url: string, serviceAddress: string): boolean {
+  try {
+    const target = new URL(url);
+    return target.protocol === 'https:' || target.origin === new URL(serviceAddress).origin;
+  } catch {
+    return false;
+  }
+}
+
 export class Apidata {
   private constructor() {}
 
@@ -110,6 +123,7 @@ export class Apidata {
       const session: unknown = JSON.parse(res.text);
       if (!isJsonMap(session) || typeof session.url !== 'string') return {};
       url = session.url;
+      if (!followable(url, address)) return {};
       if (session.headers === null || session.headers === undefined) {
         headers = { 'User-Agent': LIVE_STATUS_USER_AGENT };
       } else if (isJsonMap(session.headers)) {

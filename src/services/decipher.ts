@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { decipherAes, decipherRsa, importRsaPrivateKey } from './cipher';
+import { decipherRsa, importRsaPrivateKey } from '../utils/cipher';
 
 // The built-in enciphered settings. The values stay enciphered in the build and are deciphered
 // each time a request needs one; only the parsed private key is kept. Never log what comes out.
@@ -21,9 +21,4 @@ export function builtInPrivateKey(): Promise<CryptoKey> {
 /** A base64 RSA-OAEP setting deciphered with the built-in private key. */
 export async function decipherSetting(cipherBase64: string): Promise<string> {
   return decipherRsa(cipherBase64, await builtInPrivateKey());
-}
-
-/** A base64 AES-CTR setting deciphered with the built-in AES key and IV. */
-export function decipherBuiltInValue(cipherBase64: string): Promise<string> {
-  return decipherAes(cipherBase64, config.aesKey, config.aesIv);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '@fontsource/gabriela/400.css';
+import './GradientText.css';
 
 interface Props {
   text: string;
@@ -22,7 +22,6 @@ export function GradientText({ text, gradient }: Props): ReactNode {
         WebkitBackgroundClip: 'text',
         color: 'transparent',
         WebkitTextFillColor: 'transparent',
-        whiteSpace: 'nowrap',
       }}
     >
       {text}

@@ -1,9 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lightened, svgId } from './colour';
 
-/** The two header colours every screen's wave uses. */
-export const headerStartColor = 0xff64dd17;
-export const headerEndColor = 0xff0091ea;
 
 type Pt = [number, number];
 interface Layer {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { usePopSelf } from '../app/navigator';
 import { tapFeedback } from '../platform/haptics';
-import { HeaderCurve, headerEndColor, headerStartColor } from './HeaderCurve';
+import { headerEndColor, headerStartColor } from '../app/palette';
+import { HeaderCurve } from './HeaderCurve';
 import './HeaderWidget.css';
 
 /** A white chevron pointing left. */
@@ -18,7 +19,7 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
   // Closes this page directly: the screen's back guard is for the system back action only.
   const popSelf = usePopSelf();
   return (
-    <header className="header-widget">
+    <div className="header-widget">
       <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
       <div className="header-row">
         <button
@@ -34,6 +35,6 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
         </button>
         <h1 className="header-title">{title}</h1>
       </div>
-    </header>
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import { BusModel } from '../../data/DatabaseHistory';
 import { isNight, settings } from '../../data/settings';
 import { useLanguage } from '../../app/useLanguage';
 import { HeaderWidget } from '../../ui/HeaderWidget';
+import { pressable } from '../../ui/pressable';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
@@ -12,6 +13,7 @@ import { randomIconColour } from '../../app/palette';
 import { BusStopSearchList, type StopPick } from './BusStopSearchList';
 import { LocalBusResult } from './LocalBusResult';
 import { Spinner } from '../../ui/Spinner';
+import { SwapButton } from '../../ui/SwapButton';
 import './busPlanner.css';
 
 /** The stop stored under a key, or undefined when it holds no map. */
@@ -34,17 +36,15 @@ export function LocalBuses(): ReactNode {
   const langMap = useLanguage(true);
   const [source, setSource] = useState(() => storedStop('local_buses_src'));
   const [destination, setDestination] = useState(() => storedStop('local_buses_dst'));
-  const [turns, setTurns] = useState(0);
 
   const pick = async (set: (stop: BusModel) => void) => {
     const result = await navigator.push<StopPick>(<BusStopSearchList />, 'slideRight');
     if (result?.data) set(result.data);
   };
 
-  const _changeRotation = () => {
+  const swap = () => {
     setSource(destination);
     setDestination(source);
-    setTurns((v) => (v === 0 ? 0.5 : 0));
   };
 
   const onSubmit = async () => {
@@ -64,8 +64,9 @@ export function LocalBuses(): ReactNode {
   }
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
-    <div className="bus-field" role="button" tabIndex={-1} data-testid={testId} onClick={() => void pick(set)}>
+    <div className="bus-field" data-testid={testId} {...pressable(() => void pick(set))}>
       <MdiIcon code={MDI.train} color={randomIconColour()} />
+      {stop && <span className="sr-only">{empty}: </span>}
       <span className="bus-field-text">{stop ? stop.title : empty}</span>
       <MdiIcon code={MDI.menuDown} color="#000" />
     </div>
@@ -78,15 +79,7 @@ export function LocalBuses(): ReactNode {
         <div className="bus-form">
           {field(source, 'From', setSource, 'bus-from')}
           {field(destination, 'To', setDestination, 'bus-to')}
-          <button
-            type="button"
-            className="bus-swap"
-            aria-label="swap"
-            style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
-            onClick={_changeRotation}
-          >
-            <MdiIcon code={MDI.swapVertical} size={35} color="rgba(0, 0, 0, 0.7)" style={{ transform: `rotate(${turns}turn)` }} />
-          </button>
+          <SwapButton onSwap={swap} />
           <TiltedButton
             text={langMap.main?.search_buses ?? ''}
             fontSize={16}

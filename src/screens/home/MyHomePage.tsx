@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
-import { argb, pageBackground } from '../../app/theme';
+import { showDialog, useBackGuard } from '../../app/navigator';
+import { pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
-import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
 import { GradientText } from '../../ui/GradientText';
-import { HeaderCurve, headerEndColor, headerStartColor } from '../../ui/HeaderCurve';
-import { LottieAnimation } from '../../ui/LottieAnimation';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { HeaderCurve } from '../../ui/HeaderCurve';
 import { MasonryGrid } from '../../ui/MasonryGrid';
-import { lightened } from '../../ui/colour';
 import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
 import { _launchURL } from './launchURL';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
 import { UpdateBanner } from './UpdateBanner';
 import { storeLink, versionCheck } from './versionCheck';
-import { homeTiles, tileHeight, type ListInfo } from './tiles';
+import { homeTiles, tileHeight } from './tiles';
+import { HomeTile } from './MyHomePage/HomeTile';
+import { LangDialog } from './MyHomePage/LangDialog';
 import './MyHomePage.css';
 
 /** What the work after the menu shows may change on the home page. */
@@ -37,36 +37,6 @@ function startBackgroundWork(context: HomeContext): void {
   }
 }
 
-const LANGUAGES: { label: string; code: LangCode }[] = [
-  { label: 'ENGLISH', code: 'en' },
-  { label: 'हिंदी', code: 'hi' },
-  { label: 'বাংলা', code: 'bn' },
-];
-
-function LangDialog({ langMap, onChoose }: { langMap: LangMap; onChoose: (code: LangCode) => void }): ReactNode {
-  const close = usePopSelf();
-  return (
-    <div className="lang-dialog" role="dialog" aria-label={langMap.main.chng_lang}>
-      <h2>{langMap.main.chng_lang}</h2>
-      <p>{langMap.main.choose_your_lang}</p>
-      <div className="lang-dialog-buttons">
-        {LANGUAGES.map(({ label, code }) => (
-          <button
-            key={code}
-            type="button"
-            onClick={() => {
-              close();
-              onChoose(code);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {
@@ -75,60 +45,6 @@ function useScreenWidth(): number {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return width;
-}
-
-/** The CSS angle whose gradient line runs from the top-left to the bottom-right corner of a w × h box. */
-function diagonal(w: number, h: number): string {
-  return `${((Math.atan2(w, -h) * 180) / Math.PI).toFixed(2)}deg`;
-}
-
-function TilePicture({ asset }: { asset: string }): ReactNode {
-  if (asset.includes('.svg')) return <img src={asset} width={100} height={80} alt="" />;
-  if (asset.includes('.png')) return <img src={asset} width={100} height={100} alt="" />;
-  return <LottieAnimation src={asset} />;
-}
-
-interface TileProps {
-  tile: ListInfo;
-  index: number;
-  label: string;
-  width: number;
-  height: number;
-  fontSize: number;
-  onTap: () => void;
-}
-
-function HomeTile({ tile, index, label, width, height, fontSize, onTap }: TileProps): ReactNode {
-  return (
-    <button
-      type="button"
-      className="home-tile"
-      data-testid="home-tile"
-      data-key={tile.key}
-      data-index={index}
-      onClick={onTap}
-      style={{
-        background: `linear-gradient(${diagonal(width, height)}, ${lightened(tile.colour1, 0.8)}, ${argb(tile.colour2)})`,
-        boxShadow: `0 6px 5px ${argb(tile.colour2)}`,
-      }}
-    >
-      <span className="home-tile-shape">
-        <CustomCardShapePainter colour1={tile.colour1} colour2={tile.colour2} width={100} height={height} />
-      </span>
-      <span className="home-tile-content">
-        <span className="home-tile-picture">
-          <TilePicture asset={tile.asset} />
-        </span>
-        <span className="home-tile-label" style={{ fontSize }}>
-          {label}
-        </span>
-        <span className="home-tile-arrow">
-          <LottieAnimation src="assets/img/forward-arrow.json" width={50} height={50} />
-        </span>
-      </span>
-      <span className="home-tile-ripple" />
-    </button>
-  );
 }
 
 export function MyHomePage(): ReactNode {
@@ -207,9 +123,9 @@ export function MyHomePage(): ReactNode {
         <div className="home-header">
           <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
           <div className="home-header-row">
-            <div className="home-app-name">
+            <h1 className="home-app-name">
               <GradientText text={main.app_name} gradient="linear-gradient(to right, #0d47a1, #263238)" />
-            </div>
+            </h1>
             <div className="home-theme-box">
               <DayNightSwitcherIcon
                 isDarkModeEnabled={isDark}

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { retryableLazy } from '../../app/ErrorBoundary';
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, type LangMap } from '../../data/settings';
@@ -8,12 +9,9 @@ import { Spinner } from '../../ui/Spinner';
 // What each home tile opens. Screens load lazily, so the menu never waits for their code.
 // To add one: a lazyScreen line for the component and one entry in `screens`.
 
-/** A screen component fetched on first use; `name` is its export. */
-export function lazyScreen<P extends object, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
-  name: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] }));
+/** A screen component fetched on first use (and again after a failed fetch); `name` is its export. */
+export function lazyScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+  return retryableLazy(async () => (await load())[name]);
 }
 
 const ExpressTrains = lazyScreen<{ title: string }, 'ExpressTrains'>(() => import('../rail/ExpressTrains'), 'ExpressTrains');

@@ -11,7 +11,7 @@ import './info.css';
 // The city's emergency numbers in seven groups; a tap on a number opens the dialler.
 
 export function emergency_contacts(): ReactNode {
-  return <HomePage title="Emergency Contacts" />;
+  return <EmergencyContactsPage title="Emergency Contacts" />;
 }
 
 /** Group titles in the order the database helper returns the groups. */
@@ -28,7 +28,7 @@ export function dialAddress(number: string): string {
 
 type Contact = StringMap;
 
-function HomePage({ title }: { title: string }): ReactNode {
+function EmergencyContactsPage({ title }: { title: string }): ReactNode {
   const [groups, setGroups] = useState<Contact[][]>(() => GROUP_TITLES.map(() => []));
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

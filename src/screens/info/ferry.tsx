@@ -9,7 +9,7 @@ import './info.css';
 // The river ferry timetable with a search on the routes' two end points.
 
 export function ferry(): ReactNode {
-  return <HomePage />;
+  return <FerryPage />;
 }
 
 const TEAL_ACCENT = 0xff64ffda;
@@ -17,7 +17,7 @@ const BLUE_100 = 0xffbbdefb;
 const BLUE_700 = 0xff1976d2;
 const PINK = 0xffe91e63;
 
-function HomePage(): ReactNode {
+function FerryPage(): ReactNode {
   const [title, setTitle] = useState('');
   const [shown, setShown] = useState<FerryRoute[]>(() => [...FERRY_ROUTES]);
   const [loading, setLoading] = useState(true);

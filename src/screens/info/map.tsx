@@ -13,14 +13,14 @@ import './info.css';
 // The published metro map, a page of the maps web host, shown inside the app.
 
 export function map(): ReactNode {
-  return <HomePage />;
+  return <MetroMapPage />;
 }
 
 export function metroMapUrl(): string {
   return `${config.metroMapHost}/maps/d/u/0/viewer?mid=${encodeURIComponent(config.metroMapMid)}&usp=sharing`;
 }
 
-function HomePage(): ReactNode {
+function MetroMapPage(): ReactNode {
   const langMap = useLanguage();
   // 1 shows the loading page over the map until the map page reports its first load.
   const [layer, setLayer] = useState(1);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
-import { BackendService } from './railDeps';
+import { BackendService } from '../../data/BackendService';
 import { RailPickerPage } from './RailPickerPage';
 import './rail.css';
 
@@ -66,9 +66,11 @@ export function ExpressSearchStation(): ReactNode {
       {list.map((entry, index) => {
         const row = stationRow(entry);
         return (
-          <div key={`${index}:${entry}`} role="listitem" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
-            <span className="rail-station-code">{row.code}</span>
-            <span className="rail-station-name">{row.title}</span>
+          <div key={`${index}:${entry}`} role="listitem">
+            <button type="button" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
+              <span className="rail-station-code">{row.code}</span>
+              <span className="rail-station-name">{row.title}</span>
+            </button>
           </div>
         );
       })}

@@ -16,7 +16,7 @@ const deps = vi.hoisted(() => ({
 vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrainDetails: deps.fetchExpTrainDetails } }));
 vi.mock('../../services/Apidata', () => ({ Apidata: { getLiveStatusNewUrl: deps.getLiveStatusNewUrl } }));
 vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error_message, default_message: deps.default_message, getDistance: () => 0 } }));
-vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null, headerStartColor: 0, headerEndColor: 0 }));
+vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
 vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
 vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), showDialog: vi.fn() }));

@@ -10,21 +10,19 @@ const deps = vi.hoisted(() => ({
   popSelf: vi.fn(),
 }));
 
-vi.mock('./railDeps', async () => ({
+vi.mock('../../services/Apidata', async () => ({
   trainSearchUrl: (await vi.importActual<typeof import('../../services/Apidata')>('../../services/Apidata')).trainSearchUrl,
-  BackendService: { fetchExpTrains: deps.fetchExpTrains },
   Apidata: { TrainresultsData1: deps.TrainresultsData1 },
-  UtilsData: { error_message: deps.error_message, default_message: vi.fn() },
-  HeaderCurve: () => null,
-  BackChevron: () => null,
-  headerStartColor: 0,
-  headerEndColor: 0,
-  LoadingListPage: () => <div data-testid="loading" />,
 }));
+vi.mock('../../data/BackendService', () => ({ BackendService: { fetchExpTrains: deps.fetchExpTrains } }));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error_message, default_message: vi.fn() } }));
+vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
+vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn() }));
 vi.mock('./InfoAnimation', () => ({ InfoAnimation: () => null }));
 
-import { HomePage } from './Express_Train_Details';
+import { TrainResultsPage } from './Express_Train_Details';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -32,7 +30,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const numbers = () => screen.queryAllByRole('listitem').map((el) => el.getAttribute('data-train'));
+const numbers = () => screen.queryAllByRole('listitem').map((el) => el.querySelector('[data-train]')?.getAttribute('data-train'));
 const flush = () => act(async () => {});
 
 beforeEach(() => {
@@ -45,7 +43,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning, rows.reverse]);
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12001', '12003']);
     expect(deps.TrainresultsData1).toHaveBeenCalledWith(
@@ -61,12 +59,14 @@ describe('train result screen', () => {
     expect(days.map((d) => d.getAttribute('data-runs'))).toEqual(['yes', 'yes', 'yes', 'yes', 'yes', 'no', 'no']);
     expect(days[5]).toHaveStyle({ color: '#E0E0E0' });
     expect(days[0]).toHaveStyle({ color: '#1B5E20' });
+    // the colours are drawn only; the card's name says the days in words
+    expect(within(morning).getByRole('button', { name: /Ombrala Shatabdi - 12001.*Runs Monday to Friday/ })).toBeInTheDocument();
     expect(deps.popSelf).not.toHaveBeenCalled();
   });
 
   it('closes at once with the error bar when the database knows no train, without asking the service', async () => {
     deps.fetchExpTrains.mockResolvedValue([rows.reverse]);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(deps.popSelf).toHaveBeenCalledTimes(1);
     expect(deps.error_message).toHaveBeenCalledWith('No train running on this particular date');
@@ -77,13 +77,14 @@ describe('train result screen', () => {
     ['database trains stay when the service fails', [rows.morning], undefined, ['12001'], null],
     ['a failed query and an empty service list keep the screen open', new Error('db'), answer([]), [], null],
     ['a failed query and a failed service close with the service message', new Error('db'), { errors: { message: 'Invalid stations' } }, null, 'Invalid stations'],
-    ['a failed query and no answer close with an empty message', new Error('db'), undefined, null, ''],
+    ['a failed query and no answer close with words, never an empty bar', new Error('db'), undefined, null, 'No train running on this particular date'],
+    ['a failed query and an empty service message close with words', new Error('db'), { errors: { message: ' ' } }, null, 'No train running on this particular date'],
     ['a message beside a usable list is not shown', [rows.morning], answer([], { message: 'ignored' }), ['12001'], null],
   ])('%s', async (_name, db, web, shown, bar) => {
     if (db instanceof Error) deps.fetchExpTrains.mockRejectedValue(db);
     else deps.fetchExpTrains.mockResolvedValue(db);
     deps.TrainresultsData1.mockResolvedValue(web);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     if (shown) {
       expect(numbers()).toEqual(shown);
@@ -98,7 +99,7 @@ describe('train result screen', () => {
   it('does nothing once the rider has left before the answers came', async () => {
     const db = deferred<unknown[]>();
     deps.fetchExpTrains.mockReturnValue(db.promise);
-    const view = render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    const view = render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     view.unmount();
     await act(async () => db.resolve([]));
     expect(deps.popSelf).not.toHaveBeenCalled();
@@ -111,7 +112,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockRejectedValue(new Error('db'));
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     await user.click(screen.getByRole('button', { name: 'back' }));
     await act(async () => web.resolve(undefined));
@@ -124,7 +125,7 @@ describe('train result screen', () => {
     const web = deferred<unknown>();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning, rows.early]);
     deps.TrainresultsData1.mockReturnValue(web.promise);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12005', '12001', '12003']);
 
@@ -152,7 +153,7 @@ describe('train result screen', () => {
     const user = userEvent.setup();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.broken, rows.morning]);
     deps.TrainresultsData1.mockResolvedValue(answer([webEntry('9', 'Coast Special', ['2024-05-06', '06:00'], ['2024-05-06', '07:05']), { attributes: {} }]));
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     expect(numbers()).toEqual(['12003', '9']);
     const filter = screen.getByRole('textbox', { name: 'Search..' });
@@ -166,7 +167,7 @@ describe('train result screen', () => {
     const user = userEvent.setup();
     deps.fetchExpTrains.mockResolvedValue([rows.night, rows.morning]);
     deps.TrainresultsData1.mockResolvedValue(undefined);
-    render(<HomePage srcCode="OMB" dstCode="KDP" />);
+    render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
     await user.click(screen.getByRole('button', { name: 'sort' }));
     await user.click(screen.getByRole('menuitem', { name: 'Sort By:' }));

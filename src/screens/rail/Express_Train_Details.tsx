@@ -1,25 +1,24 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { retryableLazy } from '../../app/ErrorBoundary';
 import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
-import {
-  Apidata,
-  BackChevron,
-  BackendService,
-  HeaderCurve,
-  headerEndColor,
-  headerStartColor,
-  LoadingListPage,
-  trainSearchUrl,
-  UtilsData,
-} from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { BackendService } from '../../data/BackendService';
+import { Apidata, trainSearchUrl } from '../../services/Apidata';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
+import { pressable } from '../../ui/pressable';
 import {
   buildFromDatabase,
   filterTrains,
   mergeWebAnswer,
   NO_TRAIN_MESSAGE,
+  runningDaysText,
   runsOn,
   SORT_OPTIONS,
   sortTrains,
@@ -38,12 +37,12 @@ export interface TrainDetailsProps {
 
 /** The train result screen; the picked entries are passed along but only the codes are used. */
 export function Express_Train_Details({ srcCode, dstCode }: TrainDetailsProps): ReactNode {
-  return <HomePage srcCode={srcCode} dstCode={dstCode} />;
+  return <TrainResultsPage srcCode={srcCode} dstCode={dstCode} />;
 }
 
 const NOTICE_MS = 2000;
 
-const ExpressTrainRoute = lazy(async () => ({ default: (await import('./ExpressTrainRoute')).ExpressTrainRoute }));
+const ExpressTrainRoute = retryableLazy(async () => (await import('./ExpressTrainRoute')).ExpressTrainRoute);
 
 function openRoute(train: TrainResult): void {
   void navigator.push(
@@ -65,7 +64,7 @@ interface PageState {
   everyTrain: TrainResult[];
 }
 
-export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
+export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
   const popSelf = usePopSelf();
   // The loader reads and writes the page's state as it stands when each answer arrives,
   // so the state lives in a ref and changes are followed by an explicit redraw.
@@ -94,7 +93,8 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
     const close = (message: string) => {
       gone.current = true;
       closeRef.current();
-      UtilsData.error_message(message);
+      // a failure without a message of its own still tells the rider why the screen closed
+      UtilsData.error_message(message.trim() === '' ? NO_TRAIN_MESSAGE : message);
     };
 
     const dataprocess = async () => {
@@ -179,7 +179,7 @@ export function HomePage({ srcCode, dstCode }: { srcCode: string; dstCode: strin
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={leave}>
             <BackChevron />
           </button>
-          <span className="rail-result-title">Train Result</span>
+          <h1 className="rail-result-title">Train Result</h1>
           <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
             <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
           </button>
@@ -234,37 +234,40 @@ function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: s
     </div>
   );
   return (
-    <div className="rail-train" role="listitem" data-train={train.trainNumber} onClick={() => openRoute(train)} style={{ cursor: 'pointer' }}>
-      <div className="rail-train-bar">
-        <MdiIcon code={MDI.train} color={iconColour} />
-        <span className="rail-train-name">
-          {train.trainName} - {train.trainNumber}
-        </span>
-        <InfoAnimation />
-      </div>
-      <div style={{ height: 1, background: '#E0E0E0' }} />
-      <div className="rail-train-row">
-        {column('Source', train.start, srcCode)}
-        <MdiIcon code={MDI.mapMarkerDistance} color={MATERIAL.blue800} />
-        {column('Destination', train.end, dstCode)}
-        <div className="rail-facts">
-          <span>
-            <MdiIcon code={MDI.mapMarker} size={16} color={MATERIAL.blue800} />
-            {train.dist}
+    <div role="listitem">
+      <div className="rail-train" data-train={train.trainNumber} {...pressable(() => openRoute(train))} style={{ cursor: 'pointer' }}>
+        <div className="rail-train-bar">
+          <MdiIcon code={MDI.train} color={iconColour} />
+          <span className="rail-train-name">
+            {train.trainName} - {train.trainNumber}
           </span>
-          <span>
-            <MdiIcon code={MDI.clockOutline} size={16} color={MATERIAL.blue800} />
-            {train.duration}
-          </span>
+          <InfoAnimation />
         </div>
-      </div>
-      <div className="rail-days">
-        <span>RUNS ON: </span>
-        {WEEK_DAYS.map((day, k) => (
-          <b key={day} data-runs={runsOn(train.runson, k) ? 'yes' : 'no'} style={{ color: runsOn(train.runson, k) ? MATERIAL.green900 : MATERIAL.grey300 }}>
-            {day}
-          </b>
-        ))}
+        <div style={{ height: 1, background: '#E0E0E0' }} />
+        <div className="rail-train-row">
+          {column('Source', train.start, srcCode)}
+          <MdiIcon code={MDI.mapMarkerDistance} color={MATERIAL.blue800} />
+          {column('Destination', train.end, dstCode)}
+          <div className="rail-facts">
+            <span>
+              <MdiIcon code={MDI.mapMarker} size={16} color={MATERIAL.blue800} />
+              {train.dist}
+            </span>
+            <span>
+              <MdiIcon code={MDI.clockOutline} size={16} color={MATERIAL.blue800} />
+              {train.duration}
+            </span>
+          </div>
+        </div>
+        <div className="rail-days">
+          <span className="sr-only">{runningDaysText(train.runson)}</span>
+          <span aria-hidden="true">RUNS ON: </span>
+          {WEEK_DAYS.map((day, k) => (
+            <b key={day} aria-hidden="true" data-runs={runsOn(train.runson, k) ? 'yes' : 'no'} style={{ color: runsOn(train.runson, k) ? MATERIAL.green900 : MATERIAL.grey300 }}>
+              {day}
+            </b>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -1,9 +1,7 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LazyLottie } from '../../utils/LazyLottie';
 
-// The small information animation of a result card. The player is loaded on first use
-// and the animation file is fetched once for all cards.
-
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+// The small information animation of a result card. The animation file is fetched once for all cards.
 
 let animation: Promise<object | null> | null = null;
 function loadAnimation(): Promise<object | null> {
@@ -27,9 +25,7 @@ export function InfoAnimation(): ReactNode {
   return (
     <span style={{ height: 30, width: 30, display: 'inline-block', flex: 'none' }} aria-hidden="true">
       {data !== null && (
-        <Suspense fallback={null}>
-          <LottieLight src={data} loop autoplay style={{ height: 30 }} />
-        </Suspense>
+        <LazyLottie src={data} loop autoplay style={{ height: 30 }} />
       )}
     </span>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { argb, colors } from '../../app/theme';
 import { isNight } from '../../data/settings';
-import { HeaderWidget } from './railDeps';
+import { HeaderWidget } from '../../ui/HeaderWidget';
 import { Spinner } from '../../ui/Spinner';
 import './rail.css';
 

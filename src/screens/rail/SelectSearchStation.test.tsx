@@ -5,7 +5,7 @@ import { Config } from '../../utils/Config';
 
 const deps = vi.hoisted(() => ({ pop: vi.fn() }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.pop }));
-vi.mock('./railDeps', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
+vi.mock('../../ui/HeaderWidget', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
 
 import { filterStations, SelectSearchStation, stationTitle } from './SelectSearchStation';
 

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { SwapButton } from '../../ui/SwapButton';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL } from '../../app/palette';
@@ -22,20 +23,20 @@ interface StationPairFormProps {
 
 /** The two station cards of a rail search, the swap button that turns half a turn each time, and the search button. */
 export function StationPairForm({ srcText, dstText, placeholders, searchLabel, onPick, onChange, onSearch }: StationPairFormProps): ReactNode {
-  const [turns, setTurns] = useState(0);
-
+  // The card picks and its clear button clears: two controls side by side, not one inside the other.
   const card = (end: End, text: string, testId: string) => (
-    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => onPick(end)}>
-      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
-      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
-        {text === '' ? placeholders[end] : text}
-      </span>
+    <div className="rail-card" data-testid={testId} onClick={(e) => e.target === e.currentTarget && onPick(end)}>
+      <button type="button" className="rail-card-pick" aria-label={text === '' ? placeholders[end] : `${placeholders[end]}: ${text}`} onClick={() => onPick(end)}>
+        <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
+        <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
+          {text === '' ? placeholders[end] : text}
+        </span>
+      </button>
       <button
         type="button"
         className="rail-icon-btn"
-        aria-label="clear"
-        onClick={(e) => {
-          e.stopPropagation();
+        aria-label={`clear ${placeholders[end]}`}
+        onClick={() => {
           if (end === 'src') onChange('', dstText);
           else onChange(srcText, '');
         }}
@@ -45,25 +46,11 @@ export function StationPairForm({ srcText, dstText, placeholders, searchLabel, o
     </div>
   );
 
-  // _changeRotation
-  const swap = () => {
-    onChange(dstText, srcText);
-    setTurns((v) => (v === 0 ? 0.5 : 0));
-  };
-
   return (
     <div className="rail-form">
       {card('src', srcText, 'source-card')}
       {card('dst', dstText, 'destination-card')}
-      <button
-        type="button"
-        className="rail-swap"
-        aria-label="swap"
-        style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
-        onClick={swap}
-      >
-        <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
-      </button>
+      <SwapButton onSwap={() => onChange(dstText, srcText)} />
       <TiltedButton text={searchLabel} onPressed={onSearch} style={{ marginTop: 24 }} />
     </div>
   );

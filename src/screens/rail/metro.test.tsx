@@ -7,10 +7,7 @@ import { settings } from '../../data/settings';
 import { Config } from '../../utils/Config';
 
 const deps = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn() }));
-vi.mock('./railDeps', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./railDeps')>()),
-  UtilsData: { default_message: deps.default_message },
-}));
+vi.mock('../../utils/UtilsData', () => ({ UtilsData: { default_message: deps.default_message } }));
 vi.mock('../../app/navigator', () => ({ navigator: { push: deps.push }, usePopSelf: () => deps.pop }));
 vi.mock('../../data/settings', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../data/settings')>()),
@@ -97,7 +94,7 @@ describe('metro search form', () => {
   it('clearing a card stores nothing; a failed check shows its message and stores nothing', async () => {
     const user = userEvent.setup();
     await openForm({ metro_src: 'Esplanade', metro_dst: 'Kalighat' });
-    await user.click(screen.getAllByRole('button', { name: 'clear' })[1]);
+    await user.click(screen.getAllByRole('button', { name: /^clear/ })[1]);
     expect(cardText('destination-card')).toBe('To where');
     await user.click(screen.getByRole('button', { name: 'Go' }));
     expect(deps.default_message).toHaveBeenCalledWith('Destination can not be left empty.');

@@ -6,7 +6,10 @@ import { useLanguage } from '../../app/useLanguage';
 import { Config } from '../../utils/Config';
 import { map as MetroMap } from '../info/map';
 import { metro_result as MetroResult } from './metro_result';
-import { BackChevron, HeaderCurve, headerEndColor, headerStartColor, UtilsData } from './railDeps';
+import { headerEndColor, headerStartColor } from '../../app/palette';
+import { HeaderCurve } from '../../ui/HeaderCurve';
+import { BackChevron } from '../../ui/HeaderWidget';
+import { UtilsData } from '../../utils/UtilsData';
 import { SelectSearchStation, type MetroPickerResult } from './SelectSearchStation';
 import { StationPairForm } from './StationPairForm';
 import { Spinner } from '../../ui/Spinner';
@@ -26,10 +29,10 @@ export function metroSearchProblem(srcText: string, dstText: string): string | n
 }
 
 export function metro(): ReactNode {
-  return <HomePage />;
+  return <MetroPage />;
 }
 
-function HomePage(): ReactNode {
+function MetroPage(): ReactNode {
   const popSelf = usePopSelf();
   const [srcText, setSrcText] = useState(() => settings.stored('metro_src') ?? '');
   const [dstText, setDstText] = useState(() => settings.stored('metro_dst') ?? '');
@@ -72,7 +75,7 @@ function HomePage(): ReactNode {
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
             <BackChevron />
           </button>
-          <span className="metro-header-title">{t('metro_trains', 'title')}</span>
+          <h1 className="metro-header-title">{t('metro_trains', 'title')}</h1>
           <button
             type="button"
             className="metro-map-btn"

@@ -4,11 +4,13 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../config', () => ({ config: { metroRouteBaseUrl: 'http://127.0.0.1:9/metro-route' } }));
-vi.mock('./railDeps', () => ({
-  HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1>,
-  LoadingListPage: () => <div data-testid="loading" />,
-  UtilsData: { noDataWidget: (text: string) => <p data-testid="no-data">{text}</p> },
-}));
+vi.mock('../../ui/HeaderWidget', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
+vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
+vi.mock('../../utils/UtilsData', async (importOriginal) => {
+  const { UtilsData } = await importOriginal<typeof import('../../utils/UtilsData')>();
+  // Only the panel is stood in for; the route's own parsing keeps the real helpers.
+  return { UtilsData: Object.assign(Object.create(UtilsData) as typeof UtilsData, { noDataWidget: (text: string) => <p data-testid="no-data">{text}</p> }) };
+});
 
 import { metro_result } from './metro_result';
 

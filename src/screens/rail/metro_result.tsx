@@ -5,7 +5,9 @@ import { httpRequest } from '../../platform/http';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
-import { HeaderWidget, LoadingListPage, UtilsData } from './railDeps';
+import { HeaderWidget } from '../../ui/HeaderWidget';
+import { LoadingListPage } from '../../ui/LoadingListPage';
+import { UtilsData } from '../../utils/UtilsData';
 import './metro.css';
 
 // The metro route between two stations, read from the public metro route page.

@@ -6,6 +6,7 @@ import {
   filterTrains,
   journeyMinutes,
   mergeWebAnswer,
+  runningDaysText,
   runsOn,
   sortTrains,
   type TrainResult,
@@ -79,6 +80,15 @@ describe('web phase', () => {
     const web = mergeWebAnswer([], answer([webEntry('9', 'Long Haul', ['2024-05-06', '22:10'], ['2024-05-10', '23:40'])]));
     expect(web.shown[0].duration).toBe('97 h:30 m');
     expect(_printDuration(100 * 60 + 5)).toBe('100 h:05 m');
+  });
+
+  it.each([
+    ['a month end', ['2026-01-31', '22:40'], ['2026-02-01', '06:15'], '07 h:35 m'],
+    ['a leap day', ['2024-02-28', '23:00'], ['2024-03-01', '01:30'], '26 h:30 m'],
+    ['a year end', ['2025-12-31', '23:50'], ['2026-01-01', '01:05'], '01 h:15 m'],
+  ] as const)('counts a journey over %s from the calendar dates', (_name, depart, arrive, duration) => {
+    const web = mergeWebAnswer([], answer([webEntry('7', 'Night Mail', [...depart], [...arrive])]));
+    expect(web.shown[0].duration).toBe(duration);
   });
 
   it('removes every record of a number before adding the service train', () => {
@@ -171,5 +181,17 @@ describe('filter and running days', () => {
   it('marks a day running only for a "1" at its place', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map((d) => runsOn('1111100', d))).toEqual([true, true, true, true, true, false, false]);
     expect(runsOn('11', 5)).toBe(false);
+  });
+
+  it.each([
+    ['1111111', 'Runs every day'],
+    ['1111100', 'Runs Monday to Friday'],
+    ['0000011', 'Runs on Saturday and Sunday'],
+    ['1010100', 'Runs on Monday, Wednesday and Friday'],
+    ['0000001', 'Runs on Sunday'],
+    ['0011100', 'Runs Wednesday to Friday'],
+    ['', 'Running days not known'],
+  ])('running days %s read as "%s"', (runson, words) => {
+    expect(runningDaysText(runson)).toBe(words);
   });
 });

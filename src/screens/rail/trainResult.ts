@@ -229,3 +229,19 @@ export const WEEK_DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as co
 export function runsOn(runson: string, day: number): boolean {
   return runson.charAt(day) === '1';
 }
+
+const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** The running days in words, for riders who cannot tell the letters' colours apart. */
+export function runningDaysText(runson: string): string {
+  const days = DAY_NAMES.map((_, k) => k).filter((k) => runsOn(runson, k));
+  if (days.length === 7) return 'Runs every day';
+  if (days.length === 0) return 'Running days not known';
+  // a run of three or more days in a row reads as "Monday to Friday"
+  if (days.length >= 3 && days[days.length - 1] - days[0] === days.length - 1) {
+    return `Runs ${DAY_NAMES[days[0]]} to ${DAY_NAMES[days[days.length - 1]]}`;
+  }
+  const names = days.map((k) => DAY_NAMES[k]);
+  const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return `Runs on ${list}`;
+}

@@ -91,7 +91,7 @@ describe('start dates', () => {
   const day = 24 * 3600 * 1000;
 
   it.each([
-    ['unknown running days: today at midnight', null, [at(16), at(14), at(15), at(16)], at(15)],
+    ['unknown running days: today at midnight, tomorrow offered once', null, [at(16), at(14), at(15)], at(15)],
     ['runs daily: now, then the two days before', 'YYYYYYY', [at(16), now.getTime(), now.getTime() - day, now.getTime() - 2 * day], now.getTime()],
     ['last ran on Monday', 'YNNNNNN', [at(16), now.getTime() - 3 * day], now.getTime() - 3 * day],
     ['weekends only: last Sunday first', 'NNNNNYY', [at(16), now.getTime() - 4 * day, now.getTime() - 5 * day], now.getTime() - 4 * day],
@@ -188,6 +188,36 @@ describe('live marking', () => {
     expect(m.stops.every((s) => s.isCurStn === 'false')).toBe(true);
     expect(m.summary.has('late')).toBe(false);
     expect(m.scrollTarget).toBe(28 * 80);
+  });
+
+  describe('an entry with a field left out or unusable keeps the rest of the entry', () => {
+    // the train stands at Sodepur in this answer; its entry is the one changed
+    const withEntry = (change: (e: Record<string, unknown>) => Record<string, unknown>, over: Record<string, unknown> = {}) => {
+      const base = live('31101-at-stop');
+      const schedule = (base.days_schedule as Record<string, unknown>[]).map((e) => (e.station_code === 'SDP' ? change({ ...e }) : e));
+      return { ...base, days_schedule: schedule, ...over };
+    };
+    it.each([
+      ['platform_info null', (e: Record<string, unknown>) => ({ ...e, platform_info: null })],
+      ['platform_info empty', (e: Record<string, unknown>) => ({ ...e, platform_info: [] })],
+      ['platform_info without a number', (e: Record<string, unknown>) => ({ ...e, platform_info: [{ platform_number: null }] })],
+    ])('%s', async (_, change) => {
+      const m = await modelOf('31101');
+      markLive(m, withEntry(change), false, now);
+      expect(m.stops[6]).toMatchObject({ isCurStn: 'true', msg: 'Currently on Sodepur', pfNo: '-' });
+      expect(m.stops[6].delayArr).not.toBe('0');
+      expect(m.summary.get('late')).toBe('Delayed by 4 Minute at Sodepur');
+    });
+
+    it.each([
+      ['null', null],
+      ['text', '6.4'],
+      ['a list', []],
+    ])('a run distance that is %s is missing: the run says where the train departed from', async (_, distance) => {
+      const m = await modelOf('31101');
+      markLive(m, withEntry((e) => e, { departedCurStn: true, curStnDistance: 3, distance }), false, now);
+      expect(m.stops[6]).toMatchObject({ isCurStn: 'true', msg: 'Departed from Sodepur' });
+    });
   });
 
   it.each([
@@ -305,5 +335,12 @@ describe('view figures', () => {
     expect(progressOf(m)).toBe(0.25);
     m.stops[1].distance = '-';
     expect(progressOf(m)).toBe(0);
+  });
+
+  it('progress stops at a full bar when the covered distance passes the route length', () => {
+    const m = newRouteModel();
+    m.stops = [{ distance: '0' }, { distance: '200' }];
+    m.summary.put('distCov', '230');
+    expect(progressOf(m)).toBe(1);
   });
 });

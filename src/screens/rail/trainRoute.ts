@@ -88,6 +88,20 @@ export function at<T>(list: readonly T[], index: number, what: string): T {
 
 export const has = (o: Record<string, unknown>, key: string) => Object.hasOwn(o, key);
 
+// The live service's fields, read as the service types them: a value of another type counts
+// as missing, so no "undefined", "null", "NaN" or "[object Object]" reaches a row.
+
+/** A text field; anything else is missing. */
+export const textField = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** A number field; anything else (text, null, NaN) is missing. */
+export const numberField = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** A field the service gives as number or text (a delay, a platform, a day). */
+export const textOrNumberField = (v: unknown): string | undefined => textField(v) ?? (numberField(v) === undefined ? undefined : String(v));
+
+export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** Where the list scrolls after a build. */
 export function scrollOffset(m: RouteModel): number {
   if (m.currentPassing === -1) return m.scrollTarget;
@@ -103,5 +117,6 @@ export function progressOf(m: RouteModel): number {
   const total = Number(lastStop.distance);
   const c = Number(covered);
   if (!Number.isFinite(total) || !Number.isFinite(c) || lastStop.distance.trim() === '' || covered.trim() === '' || total === 0) return 0;
-  return 1 - (total - c) / total;
+  // a run reported past the end of the route (or before its start) still draws a bar
+  return Math.min(1, Math.max(0, 1 - (total - c) / total));
 }

@@ -200,4 +200,66 @@ describe('train route run', () => {
     expect(location.watchPositions).not.toHaveBeenCalled();
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(2);
   });
+
+  it('a permission status that stays "prompt" after a granted request is asked once per switch-on, and the mode goes on', async () => {
+    const { controller, deps, clock, location } = setup();
+    location.status.permission = 'prompt';
+    // a run that asks on every answer would never end: past 20 questions the fake stops answering
+    location.requestPermission.mockImplementation(async () => (location.requestPermission.mock.calls.length > 20 ? new Promise<PermissionState>(() => {}) : 'granted'));
+    controller.start();
+    await settle();
+    controller.onSwitch(true);
+    await settle();
+    await clock.advance(60_000);
+    expect(location.requestPermission).toHaveBeenCalledTimes(1);
+    expect(deps.infoMessage.mock.calls.filter(([t]) => t === 'Permission Granted.')).toHaveLength(1);
+    expect(location.watchPositions).toHaveBeenCalledTimes(1);
+    expect(controller.state.positionMode).toBe(true);
+    expect(controller.state.model.passing[0].find((p) => p.stnCode === 'BLR')?.isCurStn).toBe('true');
+
+    // switched off and on again: one more question
+    controller.onSwitch(false);
+    controller.onSwitch(true);
+    await settle();
+    expect(location.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('switching off while the permission check is pending starts nothing', async () => {
+    const { controller, deps, clock, location } = setup();
+    let answer!: (p: PermissionState) => void;
+    location.checkPermission.mockReturnValueOnce(new Promise<PermissionState>((resolve) => (answer = resolve)));
+    controller.start();
+    await settle();
+    controller.onSwitch(true);
+    await settle();
+    controller.onSwitch(false);
+    await settle();
+    answer('granted');
+    await settle();
+    expect(location.watchPositions).not.toHaveBeenCalled();
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    expect(deps.infoMessage).not.toHaveBeenCalled();
+    controller.end();
+    await clock.advance(60_000);
+    expect(location.watchPositions).not.toHaveBeenCalled();
+  });
+
+  it('a permission answer that comes after the switch went off starts nothing', async () => {
+    const { controller, deps, location } = setup();
+    location.status.permission = 'prompt';
+    let answer!: (p: PermissionState) => void;
+    location.requestPermission.mockReturnValueOnce(new Promise<PermissionState>((resolve) => (answer = resolve)));
+    controller.start();
+    await settle();
+    controller.onSwitch(true);
+    await settle();
+    controller.onSwitch(false);
+    await settle();
+    const liveRuns = deps.getLiveStatusNewUrl.mock.calls.length;
+    answer('granted');
+    await settle();
+    expect(deps.infoMessage).not.toHaveBeenCalled();
+    expect(location.watchPositions).not.toHaveBeenCalled();
+    expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(liveRuns);
+  });
 });

@@ -117,6 +117,13 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
   let stopWatch: (() => void) | null = null;
   let liveSeq = 0;
   let building: Promise<boolean> | null = null;
+  // Each change of the switch starts a new session: what an earlier one was waiting for is
+  // dropped, and the permission is asked at most once per session. A grant counts for the
+  // whole session, since a browser may go on reporting "prompt" after the rider allowed it.
+  let session = 0;
+  let asked = false;
+  let granted = false;
+  const current = (s: number) => alive && s === session && state.positionMode;
 
   const cancelWatch = () => {
     stopWatch?.();
@@ -188,7 +195,7 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
     void dataprocess(false);
   }
 
-  async function getCurrentLocation(lookup: StationDb): Promise<void> {
+  async function getCurrentLocation(lookup: StationDb, s: number): Promise<void> {
     try {
       let fix = state.lastPosition;
       if (!fix) {
@@ -197,7 +204,7 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
         } catch {
           fix = await location.lastKnownPosition();
         }
-        if (!alive) return;
+        if (!current(s)) return;
         if (!fix) {
           deps.infoMessage(POSITION_GPS_MESSAGE);
           leaveMode();
@@ -207,7 +214,7 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
       }
       const candidates = await positionCandidates(m, lookup);
       // switched off meanwhile: the live run that followed owns the marks now
-      if (!alive || !state.positionMode) return;
+      if (!current(s)) return;
       const near = nearList(candidates, fix.latitude, fix.longitude, deps.getDistance);
       if (near.length === 0 || !markNearest(m, near, fix.latitude, fix.longitude, deps.getDistance)) {
         deps.infoMessage(POSITION_NOT_FOUND_MESSAGE);
@@ -222,11 +229,13 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
     redraw();
   }
 
-  async function requestPermission(): Promise<void> {
+  async function requestPermission(s: number): Promise<void> {
     const answer = await location.requestPermission();
-    if (!alive) return;
-    if (answer === 'granted') deps.infoMessage('Permission Granted.');
-    else {
+    if (!current(s)) return;
+    if (answer === 'granted') {
+      granted = true;
+      deps.infoMessage('Permission Granted.');
+    } else {
       deps.infoMessage('Permission Denied.');
       _stopAnimation();
       cancelWatch();
@@ -238,10 +247,19 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
   }
 
   async function positionBranch(isRefresh: boolean, lookup: StationDb): Promise<void> {
+    const s = session;
     const status = await location.checkPermission();
-    if (!alive) return;
-    if (status !== 'granted') {
-      void requestPermission();
+    if (!current(s)) return;
+    if (status !== 'granted' && !granted) {
+      if (asked) {
+        // the question of this session is still open: this run waits for nothing more
+        _stopAnimation();
+        state.loading = false;
+        redraw();
+        return;
+      }
+      asked = true;
+      void requestPermission(s);
       return;
     }
     if (!isRefresh) {
@@ -253,7 +271,7 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
         state.lastPosition = fix;
       });
     }
-    void getCurrentLocation(lookup);
+    void getCurrentLocation(lookup, s);
   }
 
   async function liveRun(isRefresh: boolean): Promise<void> {
@@ -336,6 +354,9 @@ export function createTrainRouteController(trainNumber: string, deps: TrainRoute
     },
     /** The switch of rider-position mode. */
     onSwitch(value: boolean): void {
+      session += 1;
+      asked = false;
+      granted = false;
       cancelWatch();
       state.positionMode = value;
       redraw();

@@ -1,4 +1,4 @@
-import { at, has, type LiveRecord, type RouteModel, type StationRecord } from './trainRoute';
+import { at, isObject, numberField, textField, textOrNumberField, type LiveRecord, type RouteModel, type StationRecord } from './trainRoute';
 
 // The live marks: what each answer of the running-status service writes into the stop list.
 
@@ -21,13 +21,27 @@ export function clearLiveMarks(m: RouteModel): void {
 }
 
 /** Kilometres to go, rounded half away from zero and written with one decimal (12.4 → "12.0"). */
-function toGo(nextDistance: string, run: unknown): string {
-  const d = Number(nextDistance) - Number(run);
+function toGo(nextDistance: string, run: number | undefined): string {
+  if (run === undefined) throw new Error('no distance run');
+  const d = Number(nextDistance) - run;
   if (!Number.isFinite(d) || nextDistance.trim() === '') throw new Error('no distance to go');
   return (Math.sign(d) * Math.round(Math.abs(d))).toFixed(1);
 }
 
 const isNone = (v: unknown) => v === null || v === undefined;
+
+/** An actual time: "-" when not known, the given word for "00:00". */
+function actualTime(v: unknown, none: string): string {
+  const text = textField(v)?.trim();
+  if (text === undefined) return '-';
+  return text === '00:00' ? none : text;
+}
+
+/** The platform of a schedule entry: its first platform_info's number, "-" when it has none. */
+function platformOf(info: unknown): string {
+  const first: unknown = Array.isArray(info) ? info[0] : undefined;
+  return (isObject(first) ? textOrNumberField(first.platform_number) : undefined) ?? '-';
+}
 
 export interface TileChange {
   stop: number;
@@ -42,23 +56,25 @@ export interface TileChange {
 export function markLive(m: RouteModel, record: LiveRecord, isRefresh: boolean, now: Date): TileChange | null {
   const schedule = record.days_schedule;
   if (!Array.isArray(schedule)) throw new Error('the live record has no schedule');
-  const entries = schedule as Record<string, unknown>[];
-  const currentCode = String(record.curStn).trim().toLowerCase();
-  const departed = String(record.departedCurStn).trim().toLowerCase() === 'true';
-  const beyond = Number(record.curStnDistance) > 0;
+  const entries = schedule as unknown[];
+  const currentCode = textField(record.curStn)?.trim().toLowerCase();
+  const departedField = record.departedCurStn;
+  const departed = (typeof departedField === 'boolean' ? String(departedField) : textField(departedField))?.trim().toLowerCase() === 'true';
+  const beyond = (numberField(record.curStnDistance) ?? 0) > 0;
+  const runDistance = numberField(record.distance);
   const last = m.stops.length - 1;
   let found = false;
   let currentName = '';
   let tile: TileChange | null = null;
 
   const message = (name: string, next: () => StationRecord | null, allowReached: boolean) => {
-    if (allowReached && String(record.running).trim() === 'end') return `Reached at ${name}`;
+    if (allowReached && textField(record.running)?.trim() === 'end') return `Reached at ${name}`;
     if (!departed) return `Currently on ${name}`;
     if (!beyond) return `Departed from ${name}`;
     try {
       const station = next();
       if (!station) return `Departed from ${name}`;
-      return `${toGo(station.distance, record.distance)} Km to ${station.StationName}`;
+      return `${toGo(station.distance, runDistance)} Km to ${station.StationName}`;
     } catch {
       return `Departed from ${name}`;
     }
@@ -66,20 +82,17 @@ export function markLive(m: RouteModel, record: LiveRecord, isRefresh: boolean, 
 
   entries.forEach((entry, i) => {
     try {
-      const code = String(entry.station_code);
+      if (!isObject(entry)) return;
+      const code = textField(entry.station_code);
+      if (code === undefined) return;
       const k = m.stops.findIndex((s) => s.stnCode === code);
       if (k < 0) return;
       const stop = m.stops[k];
-      const arr = entry.actual_arrival_time;
-      stop.actArr = isNone(arr) ? '-' : String(arr).trim() === '00:00' ? 'SRC' : String(arr).trim();
-      const dep = entry.actual_departure_time;
-      stop.actDep = isNone(dep) ? '-' : String(dep).trim() === '00:00' ? 'DST' : String(dep).trim();
-      if (has(entry, 'platform_info')) {
-        const info = entry.platform_info as Record<string, unknown>[];
-        stop.pfNo = String(info[0].platform_number);
-      }
-      const delay = entry.delay_in_arrival;
-      stop.delayArr = isNone(delay) ? '0' : String(delay);
+      stop.actArr = actualTime(entry.actual_arrival_time, 'SRC');
+      stop.actDep = actualTime(entry.actual_departure_time, 'DST');
+      // a platform left out (null, an empty list) is "-"; the rest of the entry still counts
+      if (Object.hasOwn(entry, 'platform_info')) stop.pfNo = platformOf(entry.platform_info);
+      stop.delayArr = textOrNumberField(entry.delay_in_arrival) ?? '0';
       stop.delayDep = stop.delayArr;
       const passed = m.passing[k] ?? [];
       if (k !== 0 && k !== last && !found) m.scrollTarget += passed.length > 0 ? 140 : 80;
@@ -117,9 +130,11 @@ export function markLive(m: RouteModel, record: LiveRecord, isRefresh: boolean, 
           m.currentStop = k;
           m.currentPassing = p;
           const following = entries[i + 1];
-          if (following) {
-            if (!isNone(following.actual_arrival_time)) station.actArr = String(following.actual_arrival_time);
-            if (!isNone(following.actual_departure_time)) station.actDep = String(following.actual_departure_time);
+          if (isObject(following)) {
+            const arr = textField(following.actual_arrival_time);
+            const dep = textField(following.actual_departure_time);
+            if (arr !== undefined) station.actArr = arr;
+            if (dep !== undefined) station.actDep = dep;
           }
           found = true;
           break;
@@ -134,12 +149,13 @@ export function markLive(m: RouteModel, record: LiveRecord, isRefresh: boolean, 
 
   if (isNone(record.lastUpdated)) m.summary.put('lastupdated', '-');
   else {
-    const updated = Date.parse(String(record.ntes_lastUpdateIsoDate));
+    const updated = Date.parse(textField(record.ntes_lastUpdateIsoDate) ?? '');
     if (Number.isNaN(updated)) throw new Error('the last update has no time');
     m.summary.put('lastupdated', String(Math.trunc((now.getTime() - updated) / 60000)));
   }
   if (currentName !== '') {
-    m.summary.put('late', isNone(record.delay) ? 'No Delay' : `Delayed by ${String(record.delay).trim()} Minute at ${currentName}`);
+    const delay = textOrNumberField(record.delay)?.trim();
+    m.summary.put('late', delay === undefined || delay === '' ? 'No Delay' : `Delayed by ${delay} Minute at ${currentName}`);
   }
   return tile;
 }

@@ -160,7 +160,8 @@ function midnight(now: Date, dayOffset: number): number {
 export function startDates(runsOn: string[] | null, now: Date): { candidates: number[]; chosen: number } {
   const candidates = [midnight(now, 1)];
   if (!runsOn) {
-    candidates.push(midnight(now, -1), midnight(now, 0), midnight(now, 1));
+    // tomorrow is already the first choice; the dialog offers each day once
+    candidates.push(midnight(now, -1), midnight(now, 0));
     return { candidates, chosen: midnight(now, 0) };
   }
   let chosen = 0;

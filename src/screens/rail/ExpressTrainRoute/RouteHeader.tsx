@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { HeaderCurve, headerEndColor, headerStartColor } from '../../../ui/HeaderCurve';
+import { headerEndColor, headerStartColor } from '../../../app/palette';
+import { HeaderCurve } from '../../../ui/HeaderCurve';
 import { BackChevron } from '../../../ui/HeaderWidget';
 import { MDI, MdiIcon } from '../../../ui/MdiIcon';
 import { dayMonth } from '../trainRoute';

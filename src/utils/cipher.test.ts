@@ -24,10 +24,34 @@ const PKCS1_PEM =
   '-----END RSA PRIVATE KEY-----\n';
 const OPENSSL_OAEP = 'UNjcuX9vJ3TXYxXqbLPoBUH8QAX3NEyKU6iT9UeR/SuTpt9+4YNHJcrLui8SzP+md6zaOZJ8paB+jcXqy0JLOlUekrBTn5S8KIuXRidh8VCpv4ZVY5a4UUzr5CO8TamG1Q9XvtiORmtTEpgYIgyvguRUPcq7JzP1sV+6B+SuaqA=';
 
+// A throw-away key in the PKCS#8 ("PRIVATE KEY") form `openssl genpkey` writes and the settings files ship.
+const PKCS8_PEM =
+  '-----BEGIN PRIVATE KEY-----\n' +
+  'MIICeQIBADANBgkqhkiG9w0BAQEFAASCAmMwggJfAgEAAoGBAJ8pK0nA3RqTUo4f\n' +
+  'dHt1bfhaxvMtci0WO7luHHdUqUcd2ifWEkpe/xYdCyXEYf+P1qhlldSbqV9bh141\n' +
+  'C4jGaqetO5SVeMEfh+uzNC4B6lRwenTgi4CcKBLg2AxdoYfQLWMofyAQ/lOHk/ig\n' +
+  'oQiFCoD9IhposhG9gsMrik9/2S25AgMBAAECgYEAieiQO53Dd42DkOYsdfUwTmvJ\n' +
+  'y1frgKmtImUIgVV4P8jcCHxy6MIbYTvVNupMx7YIl20+QDSIs7mJN9Xaoq7aJgYh\n' +
+  'vIauRUJZc2RxDeyP3I2TDPXNDPWaKNLeA1WVo298+eVf55pLCHu0OctI33p2L1ax\n' +
+  'IoAJVRCc29tL0djqvSkCQQDLNTMXm7vKGw0ouVhfmeU/pG82iePWLAIlOhRaDvgt\n' +
+  'tqB+CETd84Eo/JRMEtykvTnuH7T2quAhbi1QQk+HVmS/AkEAyIKF/N9bOGFrdRBn\n' +
+  'hQVsMyxL+CsqRbj9uxu+0PpFY6eKmdSBFJv/sz4GSI04oyMCkRqAIN+CD/xB3CX1\n' +
+  'SsgzhwJBAJY+12/1LXvZVHlv0O+ekenkYnYordSE5XEw6CtONiFWjoOhCYoxqKXt\n' +
+  'WpiEua70Wgi+WMaowN7233ogDT07m3ECQQCQI4Q+bDIfLakZ1lkUfvlxL/7Mv/r7\n' +
+  'dCiyQRfDEqafJOm1+9VvA1WlfIj3zs1QOPK3bN1+xC2zYBvYLlFPGOwxAkEAx7uI\n' +
+  'IuFjcYY2lniWndsBAqE0teVY3Mmob61hdKifgtr9TSoEXQet59m5cRvsUvgZyeSc\n' +
+  'wr1b8Mro4diVVAyLuw==\n' +
+  '-----END PRIVATE KEY-----\n';
+const OPENSSL_OAEP_PKCS8 = 'F+oyJUDyF7MTzVfm0mKHjth39ex57CL7zK/9w1ufS3bk9yi8LihA5bQiv839pM94mczbInh1anBo8zD7Z4Ks920gMO67ctDZbg2dreEyUTveilO2v8zm+jsaToj5YW9MK0BOjK07/U0bfjbid2e9DfBkBRzGBLhZAR/AxZbpT3k=';
+
 describe('AES-CTR with PKCS7', () => {
   it('agrees with openssl enc -aes-256-ctr keyed with the UTF-8 bytes of the hex texts', async () => {
     expect(await decipherAes('tj0XM6PcbvsfRpT7VuG1Hg==', KEY, IV)).toBe('hello, Ombrala');
     expect(await encipherAes('hello, Ombrala', KEY, IV)).toBe('tj0XM6PcbvsfRpT7VuG1Hg==');
+  });
+
+  it('deciphers a 16-character value, whose padding is a whole block of its own', async () => {
+    expect(await decipherAes('vygLNqjdAdkQVof2W62GKsPcc20xxOBOsGVDI55qvYg=', KEY, IV)).toBe('appid-Ombrala-16');
   });
 
   it('pads to whole blocks: 17 and 37 characters give 32 and 48 bytes', async () => {
@@ -52,6 +76,11 @@ describe('RSA-OAEP with SHA-1', () => {
   it('reads a PKCS#1 key and deciphers what openssl enciphered', async () => {
     const key = await importRsaPrivateKey(PKCS1_PEM);
     expect(await decipherRsa(OPENSSL_OAEP, key)).toBe('http://127.0.0.1:8788/transit');
+  });
+
+  it('reads a PKCS#8 key as it stands and deciphers what openssl enciphered', async () => {
+    const key = await importRsaPrivateKey(PKCS8_PEM.replace(/\n/g, '\\n'));
+    expect(await decipherRsa(OPENSSL_OAEP_PKCS8, key)).toBe('http://127.0.0.1:8788/live');
   });
 
   it('round-trips through the public half, with the PEM newlines written as \\n', async () => {

@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MDI } from '../src/ui/MdiIcon';
+import { appNameLetters, fontJobs, iconCodePoints } from './build-fonts';
+
+const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0)!);
+
+describe('the glyphs the cut fonts keep', () => {
+  it('keeps every icon of the glyph table and the directions chevron', () => {
+    const jobs = Object.fromEntries(fontJobs().map((j) => [j.out, codePoints(j.text)]));
+    expect(jobs['mdi-icons.woff2']).toEqual([...new Set(Object.values(MDI))].sort((a, b) => a - b));
+    expect(jobs['fa-solid.woff2']).toContain(0xf053);
+  });
+
+  it('tells the two icon fonts apart by their private-use blocks, ignoring colours and other numbers', () => {
+    const source = "const a = 0xf052c; const b = '\\uf053'; const colour = 0xff2e7d32; const n = 0xf0;";
+    expect(iconCodePoints([source])).toEqual({ mdi: [0xf052c], fa: [0xf053] });
+  });
+
+  it('keeps the letters of the app name in every language', () => {
+    const letters = appNameLetters(join(import.meta.dirname, '../public/assets/lang'));
+    for (const code of ['en', 'hi', 'bn']) {
+      const name = JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/lang/${code}.json`), 'utf8')).main.app_name as string;
+      for (const ch of name) expect(letters).toContain(ch);
+    }
+  });
+});
