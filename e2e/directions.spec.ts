@@ -60,6 +60,19 @@ async function fillForm(page: Page) {
   await expect(form(page).getByTestId('date-field')).toContainText(/\d\d-[A-Z][a-z]{2}-\d{4} \u2013 9:00 AM/);
 }
 
+/** Whether both markers and the route line lie inside the part of the map above the open panel. */
+function routeInView(page: Page): Promise<boolean> {
+  return page.getByTestId('direction-route').evaluate((route) => {
+    const map = route.querySelector('.leaflet-container')!.getBoundingClientRect();
+    const panel = route.querySelector('[data-testid="sliding-panel"]')!.getBoundingClientRect();
+    const top = Math.max(map.top, 0);
+    const bottom = Math.min(map.bottom, panel.top);
+    const right = Math.min(map.right, window.innerWidth);
+    const shown = [...route.querySelectorAll('.leaflet-marker-icon, path.dir-route-line')].map((e) => e.getBoundingClientRect());
+    return shown.length === 3 && shown.every((r) => r.width + r.height > 0 && r.left >= Math.max(map.left, 0) && r.right <= right && r.top >= top && r.bottom <= bottom);
+  });
+}
+
 /** Runs GET ROUTE and hands back the directions request the service received. */
 async function search(page: Page): Promise<URL> {
   const request = page.waitForRequest((r: Request) => r.url().includes('/maps/api/directions/json'));
@@ -93,6 +106,9 @@ test('a place by search and the current position give route options, a route map
 
   await cards.first().click();
   const route = page.getByTestId('direction-route');
+  // the route comes into view above the panel about a second after the page opens
+  await expect(route).toBeVisible();
+  await expect.poll(() => routeInView(page), { timeout: 1500, intervals: [100] }).toBe(true);
   const steps = route.getByTestId('route-steps');
   await expect(steps.getByTestId('route-start')).toContainText('START FROM');
   await expect(steps.getByTestId('route-start')).toContainText('Park Street Metro Station, Park Street');

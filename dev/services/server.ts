@@ -44,6 +44,24 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
   res.end(payload);
 }
 
+/**
+ * State key `replies`: a list of { path, query?, delayMs?, status?, body? }. The first entry
+ * whose path is the request's and whose query pairs all appear in it steers the answer: after
+ * `delayMs`, its `body` (with `status`) when it has one, else the route's own answer.
+ */
+interface SteeredReply {
+  path: string;
+  query?: Record<string, string>;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+}
+
+function steeredReply(state: ServiceState, url: URL): SteeredReply | undefined {
+  const replies = Array.isArray(state.replies) ? (state.replies as SteeredReply[]) : [];
+  return replies.find((r) => r.path === url.pathname && Object.entries(r.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v));
+}
+
 export async function startServices(port: number, host = '127.0.0.1') {
   const routes = await loadRoutes();
   let boundPort = port;
@@ -72,6 +90,9 @@ export async function startServices(port: number, host = '127.0.0.1') {
         req.socket.destroy();
         return;
       }
+      const steered = steeredReply(state, url);
+      if (steered?.delayMs) await new Promise((r) => setTimeout(r, steered.delayMs));
+      if (steered?.body !== undefined) return send(res, steered.status ?? 200, steered.body);
       for (const route of routes) {
         if (route.method !== method) continue;
         let params: string[] = [];

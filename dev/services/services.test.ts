@@ -30,6 +30,20 @@ it('listens on a free port when asked for port 0', () => {
   expect(base).not.toMatch(/:0$/);
 });
 
+it('serves a steered answer for the matching path and query, and the own answer after a delay otherwise', async () => {
+  await control({
+    replies: [
+      { path: '/transit/search/', query: { str: 'odd' }, body: { stops: [{ stop_name: 'Half', stop_id: 'S0', stop_lat: 12.5 }], routes: [] } },
+      { path: '/transit/search/', query: { str: 'park' }, delayMs: 50 },
+    ],
+  });
+  const ask = (str: string) => getJson(`/transit/search/?str=${str}&day=thursady&station_type=transit&location=%7B%22lat%22%3A19.076%2C%22lon%22%3A72.8777%7D`);
+  expect((await ask('odd')).body).toEqual({ stops: [{ stop_name: 'Half', stop_id: 'S0', stop_lat: 12.5 }], routes: [] });
+  const own = await ask('park');
+  expect(own.status).toBe(200);
+  expect((own.body.stops as unknown[]).length).toBeGreaterThan(0);
+});
+
 it('lets a preflight ask for the Authorization header', async () => {
   const res = await fetch(`${base}/live-status/v1/session`, {
     method: 'OPTIONS',
