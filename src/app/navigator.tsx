@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { exitApp, onHardwareBack } from '../platform/appInfo';
 import './navigator.css';
 
@@ -108,21 +108,29 @@ interface PageInfo {
 }
 
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
+// The route's id alone: it never changes for a page, so what needs only the id does not
+// render again each time a page or dialog comes or goes above it.
+const PageIdContext = createContext(0);
 
 /** The route the calling component lives in. */
 export function usePage(): PageInfo {
   return useContext(PageContext);
 }
 
+/** The id of the route the calling component lives in. */
+export function usePageId(): number {
+  return useContext(PageIdContext);
+}
+
 /** Closes the calling page or dialog itself, whichever route is on top. */
 export function usePopSelf(): (result?: unknown) => void {
-  const { id } = usePage();
+  const id = usePageId();
   return (result?: unknown) => popRoute(id, result);
 }
 
 /** Asked on the system back action (hardware or browser back) while this page is on top. */
 export function useBackGuard(guard: BackGuard): void {
-  const { id } = usePage();
+  const id = usePageId();
   const ref = useRef(guard);
   useEffect(() => {
     ref.current = guard;
@@ -135,6 +143,11 @@ export function useBackGuard(guard: BackGuard): void {
       route.guard = undefined;
     };
   }, [id]);
+}
+
+function PageInfoProvider({ id, isTop, children }: PageInfo & { children: ReactNode }): ReactNode {
+  const value = useMemo(() => ({ id, isTop }), [id, isTop]);
+  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
 }
 
 /** Renders the stack and wires the hardware and browser back actions to the navigator. */
@@ -205,7 +218,11 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
                 : undefined
             }
           >
-            <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>{route.element}</PageContext.Provider>
+            <PageIdContext.Provider value={route.id}>
+              <PageInfoProvider id={route.id} isTop={route.id === topId}>
+                {route.element}
+              </PageInfoProvider>
+            </PageIdContext.Provider>
           </div>
         );
       })}

@@ -23,7 +23,7 @@ vi.mock('./railDeps', () => ({
   headerEndColor: 0,
   LoadingListPage: () => <div data-testid="loading" />,
 }));
-vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), showDialog: vi.fn() }));
+vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), usePageId: () => 1, showDialog: vi.fn() }));
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: () => null }));
 vi.mock('../../platform/location', () => ({
   checkPermission: deps.checkPermission,
