@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { exitApp, onHardwareBack } from '../platform/appInfo';
 import './navigator.css';
 
@@ -108,8 +108,9 @@ interface PageInfo {
 }
 
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
-// The route's id alone: it never changes for a page, so what needs only the id does not
-// render again each time a page or dialog comes or goes above it.
+// The route's id alone: it never changes for a page, so what needs only the id (a back
+// guard, the page's stored state) does not render again each time a page or dialog comes
+// or goes above it.
 const PageIdContext = createContext(0);
 
 /** The route the calling component lives in. */
@@ -124,7 +125,7 @@ export function usePageId(): number {
 
 /** Closes the calling page or dialog itself, whichever route is on top. */
 export function usePopSelf(): (result?: unknown) => void {
-  const id = usePageId();
+  const { id } = usePage();
   return (result?: unknown) => popRoute(id, result);
 }
 
@@ -143,11 +144,6 @@ export function useBackGuard(guard: BackGuard): void {
       route.guard = undefined;
     };
   }, [id]);
-}
-
-function PageInfoProvider({ id, isTop, children }: PageInfo & { children: ReactNode }): ReactNode {
-  const value = useMemo(() => ({ id, isTop }), [id, isTop]);
-  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
 }
 
 /** Renders the stack and wires the hardware and browser back actions to the navigator. */
@@ -219,9 +215,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
             }
           >
             <PageIdContext.Provider value={route.id}>
-              <PageInfoProvider id={route.id} isTop={route.id === topId}>
-                {route.element}
-              </PageInfoProvider>
+              <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>{route.element}</PageContext.Provider>
             </PageIdContext.Provider>
           </div>
         );
