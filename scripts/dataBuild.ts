@@ -48,6 +48,8 @@ export async function buildTrainDb(rows: TrainRow[]): Promise<Uint8Array> {
   // The train details join looks the train and its route up by number.
   db.run('CREATE INDEX routes_trno ON routes (trno)');
   db.run('CREATE INDEX trains_trno ON trains (trno)');
+  // The train search scans every stop list; this index holds them apart from the wide rows.
+  db.run('CREATE INDEX trains_stnlist ON trains (stnlist)');
   return exportClosed(db);
 }
 

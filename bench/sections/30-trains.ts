@@ -44,7 +44,10 @@ const probes = `
     const look = () => {
       const d = document.querySelector('.loader-dialog');
       if (d && b.dialog.shown === undefined) b.dialog.shown = performance.now();
-      if (!d && b.dialog.shown !== undefined && b.dialog.closed === undefined) b.dialog.closed = performance.now();
+      if (!d && b.dialog.shown !== undefined && b.dialog.closed === undefined) {
+        b.dialog.closed = performance.now();
+        console.info('bench:dialog-closed');
+      }
       if (b.keyAt !== null && b.firstRow === null && document.querySelector('[data-testid="station-picker"] .rail-station')) painted('firstRow');
       if (b.tapAt !== null && b.firstCard === null && document.querySelector('[data-testid="train-result"] .rail-train')) painted('firstCard');
     };
@@ -113,8 +116,11 @@ try {
       await throttle(page, rate);
 
       // first start: the dialog stays while the train database is unpacked
-      await page.goto(appUrl);
-      await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.dialog.closed !== undefined, undefined, { timeout: 60_000 });
+      // Told through the console: a polling harness would run its own scripts on the main
+      // thread while the dialog shows, and be counted against it.
+      const dialogClosed = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:dialog-closed', timeout: 60_000 });
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await dialogClosed;
       const first = await probe(page);
       const { shown = 0, closed = 0 } = first.dialog;
       const within = ([start, d]: [number, number]) => start + d >= shown && start <= closed;

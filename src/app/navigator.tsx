@@ -112,10 +112,19 @@ interface PageInfo {
 }
 
 const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
+// The route's id alone: it never changes for a page, so what needs only the id (a back
+// guard, the page's stored state) does not render again each time a page or dialog comes
+// or goes above it.
+const PageIdContext = createContext(0);
 
 /** The route the calling component lives in. */
 export function usePage(): PageInfo {
   return useContext(PageContext);
+}
+
+/** The id of the route the calling component lives in. */
+export function usePageId(): number {
+  return useContext(PageIdContext);
 }
 
 /** Closes the calling page or dialog itself, whichever route is on top. */
@@ -126,7 +135,7 @@ export function usePopSelf(): (result?: unknown) => void {
 
 /** Asked on the system back action (hardware or browser back) while this page is on top. */
 export function useBackGuard(guard: BackGuard): void {
-  const { id } = usePage();
+  const id = usePageId();
   const ref = useRef(guard);
   useEffect(() => {
     ref.current = guard;
@@ -280,11 +289,13 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
                 : undefined
             }
           >
-            <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>
-              <ErrorBoundary where={index === 0 ? 'The home page' : 'A page'} onBack={index === 0 ? undefined : () => popRoute(route.id)}>
-                {route.element}
-              </ErrorBoundary>
-            </PageContext.Provider>
+            <PageIdContext.Provider value={route.id}>
+              <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>
+                <ErrorBoundary where={index === 0 ? 'The home page' : 'A page'} onBack={index === 0 ? undefined : () => popRoute(route.id)}>
+                  {route.element}
+                </ErrorBoundary>
+              </PageContext.Provider>
+            </PageIdContext.Provider>
           </div>
         );
       })}

@@ -92,7 +92,8 @@ describe('search history', () => {
     await DatabaseHistory.instance.insert(place(1));
     const write = phone.write.bind(phone);
     // the next write of the history stops half way, as when the app is killed during it
-    phone.write = async (dir, name, bytes) => {
+    phone.write = async (dir, name, data) => {
+      const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
       await write(dir, name, bytes.slice(0, Math.floor(bytes.length / 2)));
       throw new Error('killed');
     };

@@ -43,8 +43,11 @@ export class DatabseHelper_trains {
     const db = await this.database;
     const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
     // A whole element is also a substring, so one cheap scan for each code first spares the
-    // three element patterns on the trains that hold neither.
-    return db.query(`SELECT * FROM trains WHERE stnlist LIKE ? AND stnlist LIKE ? AND (${either} AND ${either})`, [
+    // three element patterns on the trains that hold neither. The stop lists are scanned on
+    // their own (through the stop-list index where the file has one, a fifth of the table's
+    // pages) and only the matching rows are read whole; `rowid IN` keeps table order.
+    const matching = `SELECT rowid FROM trains WHERE stnlist LIKE ? AND stnlist LIKE ? AND (${either} AND ${either})`;
+    return db.query(`SELECT * FROM trains WHERE rowid IN (${matching})`, [
       `%${fromCode}%`,
       `%${toCode}%`,
       ...wholeElement(fromCode),

@@ -133,15 +133,19 @@ describe('train query on the full-size data set', () => {
     const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
     const patterns = (c: string) => [`[${c},%`, `%,${c}]%`, `%,${c},%`];
     let found = 0;
-    for (const [src, dst] of pairs) {
-      const rows = await BackendService.fetchExpTrains(src, dst);
-      const plain = db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...patterns(src), ...patterns(dst)]);
-      expect(rows, `${src} → ${dst}`).toEqual(plain);
-      const expected = trains.filter((_, i) => lists[i].includes(src) && lists[i].includes(dst)).map((t) => t.trno);
-      expect(rows.map((r) => r.trno), `${src} → ${dst}`).toEqual(expected);
-      found += rows.length;
+    // with the stop-list index of the shipped file, and without it, as older files were unpacked
+    for (const file of ['indexed', 'older']) {
+      if (file === 'older') db.run('DROP INDEX trains_stnlist');
+      for (const [src, dst] of pairs) {
+        const rows = await BackendService.fetchExpTrains(src, dst);
+        const plain = db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...patterns(src), ...patterns(dst)]);
+        expect(rows, `${file}: ${src} → ${dst}`).toEqual(plain);
+        const expected = trains.filter((_, i) => lists[i].includes(src) && lists[i].includes(dst)).map((t) => t.trno);
+        expect(rows.map((r) => r.trno), `${file}: ${src} → ${dst}`).toEqual(expected);
+        found += rows.length;
+      }
     }
     // The table is not all empty answers.
-    expect(found).toBeGreaterThan(100);
+    expect(found).toBeGreaterThan(200);
   }, 60_000);
 });

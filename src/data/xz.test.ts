@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { xzCompress } from '../../scripts/build-data';
-import { setXzWorkerFactory, xzDecompress } from './xz';
+import { setXzWorkerFactory, xzDecompress, xzUnpack } from './xz';
 import { answer } from './xzDecode';
 
 const plain = new TextEncoder().encode('SQLite format 3\0'.padEnd(50_000, 'rows of trains '));
@@ -47,11 +47,13 @@ describe('XZ unpacking', () => {
 
   it('decodes in a worker and gets the bytes back transferred, not copied', async () => {
     const seen = fakeWorkers('ok');
-    const out = await xzDecompress(packed);
+    const { bytes: out, blob } = await xzUnpack(packed);
     expect(same(out, plain)).toBe(true);
     expect(seen.transferred).toHaveLength(1);
     expect(seen.transferred[0]).toHaveLength(1);
     expect(seen.transferred[0][0]).toBe(out.buffer);
+    // and a blob of the same bytes, made off the main thread, for the web file store
+    expect(blob?.size).toBe(plain.length);
     expect(seen.terminated).toBe(1);
   });
 

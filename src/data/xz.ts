@@ -17,7 +17,13 @@ export function setXzWorkerFactory(factory: WorkerFactory | undefined): void {
 
 class WorkerUnavailable extends Error {}
 
-function inWorker(factory: WorkerFactory, bytes: Uint8Array): Promise<Uint8Array> {
+/** The decoded bytes; `blob` holds the same bytes when the worker made one. */
+export interface Unpacked {
+  bytes: Uint8Array;
+  blob?: Blob;
+}
+
+function inWorker(factory: WorkerFactory, bytes: Uint8Array): Promise<Unpacked> {
   return new Promise((resolve, reject) => {
     let worker: Worker;
     try {
@@ -28,7 +34,7 @@ function inWorker(factory: WorkerFactory, bytes: Uint8Array): Promise<Uint8Array
     }
     worker.onmessage = (e: MessageEvent<XzAnswer>) => {
       worker.terminate();
-      if ('bytes' in e.data) resolve(e.data.bytes);
+      if ('bytes' in e.data) resolve(e.data);
       else reject(new Error(e.data.error));
     };
     // The script itself could not load or run: nothing was decoded.
@@ -41,7 +47,7 @@ function inWorker(factory: WorkerFactory, bytes: Uint8Array): Promise<Uint8Array
   });
 }
 
-export async function xzDecompress(bytes: Uint8Array): Promise<Uint8Array> {
+export async function xzUnpack(bytes: Uint8Array): Promise<Unpacked> {
   if (makeWorker) {
     try {
       return await inWorker(makeWorker, bytes);
@@ -49,5 +55,9 @@ export async function xzDecompress(bytes: Uint8Array): Promise<Uint8Array> {
       if (!(e instanceof WorkerUnavailable)) throw e;
     }
   }
-  return decodeXz(bytes);
+  return { bytes: await decodeXz(bytes) };
+}
+
+export async function xzDecompress(bytes: Uint8Array): Promise<Uint8Array> {
+  return (await xzUnpack(bytes)).bytes;
 }

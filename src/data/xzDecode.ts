@@ -14,13 +14,17 @@ export async function decodeXz(bytes: Uint8Array): Promise<Uint8Array> {
 
 type XzCtor = new (input: ReadableStream<Uint8Array>) => ReadableStream<Uint8Array>;
 
-/** What the worker answers: the bytes (their buffer transferred) or why it could not. */
-export type XzAnswer = { bytes: Uint8Array } | { error: string };
+/**
+ * What the worker answers: the bytes (their buffer transferred), with a blob of them made
+ * there too, so a store that keeps blobs needs no copy on the main thread; or why it could not.
+ */
+export type XzAnswer = { bytes: Uint8Array; blob?: Blob } | { error: string };
 
 export async function answer(bytes: Uint8Array): Promise<{ message: XzAnswer; transfer: Transferable[] }> {
   try {
     const out = await decodeXz(bytes);
-    return { message: { bytes: out }, transfer: [out.buffer] };
+    const blob = typeof Blob === 'undefined' ? undefined : new Blob([out as Uint8Array<ArrayBuffer>]);
+    return { message: { bytes: out, blob }, transfer: [out.buffer] };
   } catch (e) {
     return { message: { error: e instanceof Error ? e.message : String(e) }, transfer: [] };
   }

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { Blob as NodeBlob } from 'node:buffer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { indexedDbFileStore, memoryFileStore, writeComplete, type FileStore } from './files';
+import { IDB_NAME, IDB_STORE, indexedDbFileStore, memoryFileStore, writeComplete, type FileStore } from './files';
+
+// The test database clones values as Node does; jsdom's own blobs do not survive that.
+beforeEach(() => {
+  vi.stubGlobal('Blob', NodeBlob);
+  return () => vi.unstubAllGlobals();
+});
 
 describe.each([
   ['IndexedDB', () => indexedDbFileStore(new IDBFactory())],
@@ -22,6 +29,28 @@ describe.each([
     await store.remove('databases', 'a.db');
     expect(await store.exists('databases', 'a.db')).toBe(false);
   });
+
+  it('takes a blob as the bytes it holds', async () => {
+    const store = make();
+    await store.write('databases', 'b.db', new Blob([new Uint8Array([4, 5, 6])]));
+    expect([...(await store.read('databases', 'b.db'))]).toEqual([4, 5, 6]);
+  });
+});
+
+it('reads files kept as plain buffers, as they were written before', async () => {
+  const factory = new IDBFactory();
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const req = factory.open(IDB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+    req.onsuccess = () => resolve(req.result);
+  });
+  await new Promise((resolve) => {
+    const t = db.transaction(IDB_STORE, 'readwrite');
+    t.objectStore(IDB_STORE).put(new Uint8Array([8, 9]).buffer, 'databases/old.db');
+    t.oncomplete = resolve;
+  });
+  db.close();
+  expect([...(await indexedDbFileStore(factory).read('databases', 'old.db'))]).toEqual([8, 9]);
 });
 
 it('keeps IndexedDB files for a new store object on the same database (a reload)', async () => {
@@ -39,7 +68,7 @@ describe('writing a file complete', () => {
     store.write = async (dir, name, bytes) => {
       steps.push(`write ${name}`);
       if (failOn === 'write') {
-        store.files.set(`${dir}/${name}`, bytes.subarray(0, 1)); // torn
+        store.files.set(`${dir}/${name}`, (bytes as Uint8Array).subarray(0, 1)); // torn
         throw new Error('disk full');
       }
       return write(dir, name, bytes);

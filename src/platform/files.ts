@@ -8,6 +8,18 @@ import { isNative } from './device';
 
 export type Directory = 'databases' | 'documents';
 
+/** What a file is written from. */
+export type FileBytes = Uint8Array | Blob;
+
+// Bytes made in another realm (a worker, a test's encoder) are no `instanceof Uint8Array` here.
+function isBytes(data: FileBytes): data is Uint8Array {
+  return ArrayBuffer.isView(data);
+}
+
+async function asBytes(data: FileBytes): Promise<Uint8Array> {
+  return isBytes(data) ? data : new Uint8Array(await data.arrayBuffer());
+}
+
 export interface FileStore {
   /**
    * A write either replaces the file whole or leaves it as it was, even when interrupted.
@@ -17,8 +29,8 @@ export interface FileStore {
   exists(dir: Directory, name: string): Promise<boolean>;
   /** The file's bytes; fails when there is no such file. */
   read(dir: Directory, name: string): Promise<Uint8Array>;
-  /** Creates or replaces the file. */
-  write(dir: Directory, name: string, bytes: Uint8Array): Promise<void>;
+  /** Creates or replaces the file; a blob is taken as the bytes it holds. */
+  write(dir: Directory, name: string, bytes: FileBytes): Promise<void>;
   /** Resolves once what was written is on disk. */
   flush(dir: Directory, name: string): Promise<void>;
   /** Replaces `to` with `from` in one step. */
@@ -50,7 +62,7 @@ export function memoryFileStore({ atomicWrite = true }: { atomicWrite?: boolean 
       return bytes.slice();
     },
     async write(dir, name, bytes) {
-      files.set(key(dir, name), bytes.slice());
+      files.set(key(dir, name), isBytes(bytes) ? bytes.slice() : await asBytes(bytes));
     },
     async flush() {},
     async rename(dir, from, to) {
@@ -108,16 +120,19 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
       return (await tx<number>('readonly', (s) => s.count(key(dir, name)))) > 0;
     },
     async read(dir, name) {
-      const value = await tx<ArrayBuffer | Uint8Array | undefined>('readonly', (s) => s.get(key(dir, name)));
+      const value = await tx<Blob | ArrayBuffer | Uint8Array | undefined>('readonly', (s) => s.get(key(dir, name)));
       if (value === undefined) throw missing(dir, name);
-      return value instanceof Uint8Array ? value : new Uint8Array(value);
+      if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+      // Files written before they were kept as blobs are plain buffers.
+      if (!('arrayBuffer' in value)) return new Uint8Array(value);
+      return new Uint8Array(await value.arrayBuffer());
     },
     async write(dir, name, bytes) {
-      // Stored as a plain ArrayBuffer; put clones it at once, so later changes to `bytes`
-      // cannot reach the file.
-      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
-      const buffer = whole ? bytes.buffer : bytes.slice().buffer;
-      await tx('readwrite', (s) => void s.put(buffer, key(dir, name)));
+      // Kept as a blob: the blob copies the bytes at once (later changes to `bytes` cannot
+      // reach the file), and a blob is stored and read back without the main thread
+      // serialising megabytes, which a plain buffer costs.
+      const blob = isBytes(bytes) ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytes;
+      await tx('readwrite', (s) => void s.put(blob, key(dir, name)));
     },
     async flush() {
       // Every write above already waited for a strict commit.
@@ -167,7 +182,7 @@ export function capacitorFileStore(): FileStore {
       return fromBase64(data);
     },
     async write(dir, name, bytes) {
-      await Filesystem.writeFile({ ...where(dir, name), data: toBase64(bytes), recursive: true });
+      await Filesystem.writeFile({ ...where(dir, name), data: toBase64(await asBytes(bytes)), recursive: true });
     },
     async flush() {
       // The plugin closes the file after each write; the system flushes it.
@@ -192,7 +207,7 @@ export function capacitorFileStore(): FileStore {
  * Writes a file so that it exists only complete: in one step where the store's writes are
  * atomic, else under a temporary name that is renamed once the bytes are down.
  */
-export async function writeComplete(store: FileStore, dir: Directory, name: string, bytes: Uint8Array, flush: boolean): Promise<void> {
+export async function writeComplete(store: FileStore, dir: Directory, name: string, bytes: FileBytes, flush: boolean): Promise<void> {
   if (store.atomicWrite) {
     await store.write(dir, name, bytes);
     if (flush) await store.flush(dir, name);

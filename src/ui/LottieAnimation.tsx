@@ -1,21 +1,86 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextFrame } from '../platform/timing';
-import { LazyLottie } from '../utils/LazyLottie';
+import { loadLottiePlayer } from '../utils/LazyLottie';
 
-// The player's chunk is fetched only once a first frame with the boxes is on screen, so the
-// start-up's first frame (the home menu) never waits for it.
-let playerWanted = false;
+/** A parsed animation. */
+export type AnimationData = Record<string, unknown>;
 
-function usePlayerWanted(): boolean {
-  const [wanted, setWanted] = useState(playerWanted);
-  useEffect(() => {
-    if (wanted) return;
-    return afterNextFrame(() => {
-      playerWanted = true;
-      setWanted(true);
+// One fetch and one parse per asset, however many boxes show it (the home menu shows the
+// same arrow on every tile). A failed fetch is forgotten, so a later box tries again.
+const loaded = new Map<string, Promise<AnimationData>>();
+
+export function loadAnimationData(src: string): Promise<AnimationData> {
+  let data = loaded.get(src);
+  if (!data) {
+    data = fetch(src).then(async (res) => {
+      if (!res.ok) throw new Error(`${src}: ${res.status}`);
+      return (await res.json()) as AnimationData;
     });
-  }, [wanted]);
-  return wanted;
+    data.catch(() => loaded.delete(src));
+    loaded.set(src, data);
+  }
+  return data;
+}
+
+// Players start one at a time, each in a task of its own after a drawn frame: building an
+// animation costs a few milliseconds, and a screen full of them built at once would hold
+// the page (and any dialog over it) for one long stretch. A turn ends once its player has
+// what it needs, so boxes that share one asset still start one by one.
+type Start = () => Promise<void>;
+const turns: Start[] = [];
+let turning = false;
+
+function nextTurn(): void {
+  const start = turns.shift();
+  if (!start) {
+    turning = false;
+    return;
+  }
+  void start()
+    .catch(() => {})
+    .finally(() => afterNextFrame(nextTurn));
+}
+
+/** Queues `start` for its turn; gives a function that takes it out of the queue. */
+export function inTurn(start: Start): () => void {
+  const mine: Start = () => start();
+  turns.push(mine);
+  if (!turning) {
+    turning = true;
+    afterNextFrame(nextTurn);
+  }
+  return () => {
+    const i = turns.indexOf(mine);
+    if (i >= 0) turns.splice(i, 1);
+  };
+}
+
+interface Ready {
+  src: string;
+  data: AnimationData;
+  Player: typeof import('../utils/LottiePlayer').LottiePlayer;
+}
+
+/** The player and the animation's data once its turn has come and both are in. */
+function useAnimation(src: string): Ready | undefined {
+  const [ready, setReady] = useState<Ready>();
+  useEffect(() => {
+    let live = true;
+    const leave = inTurn(async () => {
+      try {
+        const [{ LottiePlayer: Player }, data] = await Promise.all([loadLottiePlayer(), loadAnimationData(src)]);
+        // Its own copy: the player writes its working state into the data it is given.
+        if (live) setReady({ src, data: structuredClone(data), Player });
+      } catch {
+        // The box stays empty, as the player leaves it when an asset cannot load.
+      }
+    });
+    return () => {
+      live = false;
+      leave();
+    };
+  }, [src]);
+  return ready?.src === src ? ready : undefined;
 }
 
 interface Props {
@@ -27,12 +92,12 @@ interface Props {
   style?: CSSProperties;
 }
 
-/** A looping vector animation; the player is fetched on first use, the box keeps its size meanwhile. */
+/** A looping vector animation; the box keeps its size until its player has started. */
 export function LottieAnimation({ src, width = '100%', height = '100%', loop = true, style }: Props): ReactNode {
-  const wanted = usePlayerWanted();
+  const ready = useAnimation(src);
   return (
     <div className="lottie" data-src={src} style={{ width, height, ...style }} aria-hidden="true">
-      {wanted && <LazyLottie src={src} autoplay loop={loop} style={{ width: '100%', height: '100%' }} />}
+      {ready && <ready.Player src={ready.data} autoplay loop={loop} style={{ width: '100%', height: '100%' }} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { usePage } from '../app/navigator';
+import { usePageId } from '../app/navigator';
 
 // A per-page store of component state (the open state of timeline tiles), so a tile that is
 // unmounted and made again on the same page comes back as the rider left it.
@@ -20,7 +20,7 @@ const routeBuckets = new Map<number, PageBucket>();
 
 export function usePageBucket(): PageBucket {
   const own = useContext(BucketContext);
-  const { id } = usePage();
+  const id = usePageId();
   if (own) return own;
   let bucket = routeBuckets.get(id);
   if (!bucket) {

@@ -13,7 +13,6 @@ import { _launchURL } from './launchURL';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
 import { UpdateBanner } from './UpdateBanner';
-import { storeLink, versionCheck } from './versionCheck';
 import { homeTiles, tileHeight } from './tiles';
 import { HomeTile } from './MyHomePage/HomeTile';
 import { LangDialog } from './MyHomePage/LangDialog';
@@ -31,7 +30,8 @@ export interface HomeContext {
 function startBackgroundWork(context: HomeContext): void {
   try {
     void subscribeToTopic('ombrala').catch(() => {});
-    void versionCheck(context).catch(() => {});
+    // Its code (file store, remote settings) is fetched after the menu is up.
+    void import('./versionCheck').then(({ versionCheck }) => versionCheck(context)).catch(() => {});
   } catch {
     // ignored on purpose
   }
@@ -111,7 +111,9 @@ export function MyHomePage(): ReactNode {
 
   const main = langMap.main;
   // The update banner takes this place under the header.
-  const updateBanner: ReactNode = <UpdateBanner text={main.app_update} onTap={() => void _launchURL(storeLink()).catch(() => {})} />;
+  const updateBanner: ReactNode = (
+    <UpdateBanner text={main.app_update} onTap={() => void import('./versionCheck').then(({ storeLink }) => _launchURL(storeLink())).catch(() => {})} />
+  );
   // Two columns inside the 8 side margins, 4 apart; every tile has 4 of margin all round.
   const tileWidth = (screenWidth - 16 - 4) / 2 - 8;
   const fontSize = 0.047 * screenWidth;

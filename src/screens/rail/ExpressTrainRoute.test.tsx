@@ -19,7 +19,7 @@ vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error
 vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
 vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
 vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
-vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), showDialog: vi.fn() }));
+vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), usePage: () => ({ id: 1, isTop: true }), usePageId: () => 1, showDialog: vi.fn() }));
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: () => null }));
 vi.mock('../../platform/location', () => ({
   checkPermission: deps.checkPermission,

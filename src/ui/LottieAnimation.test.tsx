@@ -1,0 +1,85 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inTurn, LottieAnimation } from './LottieAnimation';
+
+vi.mock('../utils/LottiePlayer', () => ({
+  LottiePlayer: ({ src }: { src: { nm: string } }) => <i data-testid="player">{src.nm}</i>,
+}));
+
+afterEach(() => vi.unstubAllGlobals());
+
+function answering(...bodies: (object | number)[]) {
+  const fetch = vi.fn(async () => {
+    const body = bodies.length > 1 ? bodies.shift()! : bodies[0];
+    return typeof body === 'number' ? new Response('', { status: body }) : Response.json(body);
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+describe('animations', () => {
+  it('fetch an asset once however many boxes show it, each player with its own copy', async () => {
+    const fetch = answering({ nm: 'arrow', layers: [] });
+    render(
+      <>
+        {[0, 1, 2].map((i) => (
+          <LottieAnimation key={i} src="assets/img/once.json" />
+        ))}
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('player')).toHaveLength(3));
+    expect(screen.getAllByTestId('player').map((p) => p.textContent)).toEqual(['arrow', 'arrow', 'arrow']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave the box empty when the asset cannot load, and a later box asks again', async () => {
+    const fetch = answering(404, { nm: 'second try' });
+    const first = render(<LottieAnimation src="assets/img/flaky.json" />);
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    // the failed turn has ended and the box has nothing in it
+    await new Promise<void>((resolve) => inTurn(async () => resolve()));
+    expect(screen.queryByTestId('player')).toBeNull();
+    first.unmount();
+
+    render(<LottieAnimation src="assets/img/flaky.json" />);
+    expect(await screen.findByTestId('player')).toHaveTextContent('second try');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('player turns', () => {
+  it('start one at a time: the next waits until the one before has what it needs', async () => {
+    const started: string[] = [];
+    let finishFirst!: () => void;
+    inTurn(() => {
+      started.push('a');
+      return new Promise<void>((resolve) => (finishFirst = resolve));
+    });
+    const secondDone = new Promise<void>((resolve) =>
+      inTurn(async () => {
+        started.push('b');
+        resolve();
+      }),
+    );
+    await waitFor(() => expect(started).toEqual(['a']));
+    // however long the first takes, the second has not started
+    await new Promise((r) => setTimeout(r, 50));
+    expect(started).toEqual(['a']);
+    finishFirst();
+    await secondDone;
+    expect(started).toEqual(['a', 'b']);
+  });
+
+  it('skip a box that left before its turn', async () => {
+    const started: string[] = [];
+    const leave = inTurn(async () => void started.push('gone'));
+    leave();
+    await new Promise<void>((resolve) =>
+      inTurn(async () => {
+        started.push('kept');
+        resolve();
+      }),
+    );
+    expect(started).toEqual(['kept']);
+  });
+});
