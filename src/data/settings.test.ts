@@ -56,11 +56,13 @@ describe('settings store', () => {
     expect(settings.get('local_buses_src')).toBeNull();
   });
 
+  // Every stop key is there as text; only the one extra value is not.
+  const stop = '"title":"A","subtitle":"1","latlong":"","type":"STOP","desc":""';
   it.each([
-    ['a number', '{"title":"A","subtitle":1234}'],
-    ['a null', '{"title":"A","subtitle":null}'],
-    ['a nested map', '{"title":"A","stop":{"id":"1"}}'],
-    ['a list', '{"title":"A","ids":["1"]}'],
+    ['a number', `{${stop},"id":1234}`],
+    ['a null', `{${stop},"id":null}`],
+    ['a nested map', `{${stop},"stop":{"id":"1"}}`],
+    ['a list', `{${stop},"ids":["1"]}`],
     ['null itself', 'null'],
   ])('reads a stored map holding %s as no map', async (_name, raw) => {
     await settings.init(memoryPreferences({ local_buses_dst: raw }));
