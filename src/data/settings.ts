@@ -112,7 +112,8 @@ async function fetchLanguage(file: string): Promise<LangMap> {
   const res = await fetch(file);
   if (!res.ok) throw new Error(`language file ${res.status}`);
   const map = (await res.json()) as LangMap;
-  // Screen readers pick their voice and rules from the page's language.
+  // Screen readers pick their voice and rules from the page's language; screens whose texts
+  // are English in every language say lang="en" on their own root.
   if (typeof document !== 'undefined') document.documentElement.lang = languageCode();
   return map;
 }

@@ -27,6 +27,6 @@ describe('MasonryGrid', () => {
     expect(columns).toHaveLength(2);
     expect(columns[0].textContent).toBe('tile 0');
     expect(columns[1].textContent).toBe('tile 1tile 2tile 3');
-    expect(screen.getByText('tile 0').parentElement).toHaveStyle({ height: '300px' });
+    expect(screen.getByText('tile 0').parentElement).toHaveStyle({ minHeight: '300px' });
   });
 });

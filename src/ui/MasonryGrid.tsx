@@ -48,7 +48,8 @@ export function MasonryGrid({ tiles, columns = 2, mainAxisSpacing = 0, crossAxis
       {stacks.map((stack, c) => (
         <div key={c} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: mainAxisSpacing }} data-column={c}>
           {stack.map((t) => (
-            <div key={t.key} style={{ height: t.height, flex: 'none' }}>
+            // A tile is at least its height and grows when larger text needs more room.
+            <div key={t.key} style={{ minHeight: t.height, flex: 'none', display: 'flex', flexDirection: 'column' }}>
               {t.element}
             </div>
           ))}

@@ -10,7 +10,9 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
       type="button"
       className="swap-button"
       aria-label="swap"
-      style={{ top: 'calc(100vh / 22)', right: 'calc(100vw / 7)' }}
+      // With larger text the fields' clear glyphs grow under the swap: it moves left just enough
+      // to leave them uncovered (1em is their glyph size). At the default size 100vw / 7 wins.
+      style={{ top: 'calc(100vh / 22)', right: 'max(calc(100vw / 7), calc(7px + 1.73em))', fontSize: 24 }}
       onClick={() => {
         onSwap();
         setTurns((v) => (v === 0 ? 0.5 : 0));

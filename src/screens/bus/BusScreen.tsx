@@ -81,15 +81,19 @@ export function BusScreen(): ReactNode {
           }))}
         />
       </div>
-      <div className="bus-disclaimer" style={{ color: isNight() ? '#fff' : '#000' }}>
+      <div className="bus-disclaimer" lang="en" style={{ color: isNight() ? '#fff' : '#000' }}>
         {DISCLAIMER}
         <br />
         <br />
         <a
           role="link"
           tabIndex={0}
+          className="bus-offices-link"
           onClick={() => {
             void launchUrl(config.busOfficesUrl);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void launchUrl(config.busOfficesUrl);
           }}
         >
           {config.busOfficesUrl}

@@ -23,7 +23,7 @@ export function BusSearchList(): ReactNode {
 
   return (
     // White like a plain page: the bus menu beneath stays painted and must not show through.
-    <div className="bus-page white" data-testid="bus-search">
+    <div className="bus-page white" data-testid="bus-search" lang="en">
       <HeaderWidget title="Search" />
       <div className="stop-search-row">
         <label className="stop-search-field">

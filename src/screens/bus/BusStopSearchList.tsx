@@ -33,7 +33,7 @@ export function BusStopSearchList(): ReactNode {
   const night = isNight();
   const background = pageBackground(night);
   return (
-    <div className={night ? 'bus-picker bus-picker-night' : 'bus-picker'} style={{ background }} data-testid="bus-stop-picker">
+    <div className={night ? 'bus-picker bus-picker-night' : 'bus-picker'} style={{ background }} data-testid="bus-stop-picker" lang="en">
       <HeaderWidget title="Search" />
       <div className="bus-search-row">
         <fieldset className="bus-search-box">

@@ -155,7 +155,7 @@ export function LocalBusDetails({ record, source, destination }: Props): ReactNo
   };
 
   return (
-    <div className="bus-steps" style={{ background: night ? argb(0xff000029) : argb(0xffefefef) }} data-testid="bus-steps">
+    <div className="bus-steps" style={{ background: night ? argb(0xff000029) : argb(0xffefefef) }} data-testid="bus-steps" lang="en">
       <HeaderWidget title="Route Direction" />
       <div className="bus-steps-list">
         {steps.map((step, i) => (

@@ -100,7 +100,7 @@ export function LocalBusResult({ source, destination }: { source: BusModel; dest
     );
   }
   return (
-    <div className="bus-result" style={{ background: night ? argb(0xff000029) : DAY_BACKGROUND }} data-testid="bus-route-options">
+    <div className="bus-result" style={{ background: night ? argb(0xff000029) : DAY_BACKGROUND }} data-testid="bus-route-options" lang="en">
       <HeaderWidget title="Route Options" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>

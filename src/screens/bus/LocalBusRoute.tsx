@@ -121,7 +121,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
   );
 
   return (
-    <div className="bus-map-screen" data-testid="bus-route">
+    <div className="bus-map-screen" data-testid="bus-route" lang="en">
       <h1 className="sr-only">Bus route {routeName}</h1>
       <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
         {panel}

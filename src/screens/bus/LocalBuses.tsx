@@ -64,7 +64,7 @@ export function LocalBuses(): ReactNode {
   }
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
-    <div className="bus-field" data-testid={testId} {...pressable(() => void pick(set))}>
+    <div className="bus-field" lang="en" data-testid={testId} {...pressable(() => void pick(set))}>
       <MdiIcon code={MDI.train} color={randomIconColour()} />
       {stop && <span className="sr-only">{empty}: </span>}
       <span className="bus-field-text">{stop ? stop.title : empty}</span>

@@ -203,7 +203,7 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   // The map rises by half the panel's travel; its controls stay on screen.
   const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
-    <div className="dir-map-page" data-testid="direction-route">
+    <div className="dir-map-page" data-testid="direction-route" lang="en">
       <h1 className="sr-only">Route map</h1>
       <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
         <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>

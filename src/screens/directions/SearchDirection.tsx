@@ -133,7 +133,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   };
 
   return (
-    <div className="dir-page" data-testid="search-direction" style={{ background: pageBackground(isNight()) }}>
+    <div className="dir-page" data-testid="search-direction" lang="en" style={{ background: pageBackground(isNight()) }}>
       <HeaderWidget title="Find Best Routes" />
       {loading ? (
         <div className="dir-body">

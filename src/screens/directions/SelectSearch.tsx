@@ -173,7 +173,7 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
   };
 
   return (
-    <div className="dir-page" data-testid="place-picker" style={{ background: pageBackground(isNight()) }}>
+    <div className="dir-page" data-testid="place-picker" lang="en" style={{ background: pageBackground(isNight()) }}>
       <HeaderWidget title="Search Place" />
       <div className="dir-search-row">
         <div className="dir-search-field">

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomCardShapePainter } from '../../ui/CustomCardShapePainter';
 import { LottieAnimation } from '../../ui/LottieAnimation';
+import { pressable } from '../../ui/pressable';
 
 // The update banner under the home header, shown once a newer version is published.
 
@@ -32,7 +33,7 @@ const label: CSSProperties = {
 
 export function UpdateBanner({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   return (
-    <div style={box} role="button" data-testid="update-banner" onClick={onTap}>
+    <div style={box} data-testid="update-banner" {...pressable(onTap)}>
       <CustomCardShapePainter colour1={0xff29b6f6} colour2={0xff80d8ff} width={100} height={BANNER_HEIGHT} style={{ position: 'absolute', top: 0, right: 0 }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
         <div style={{ flex: 3, height: '100%', display: 'flex', justifyContent: 'center' }}>

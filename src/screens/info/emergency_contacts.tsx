@@ -58,7 +58,7 @@ function EmergencyContactsPage({ title }: { title: string }): ReactNode {
 
   const night = isNight();
   return (
-    <div className="info-page" style={{ background: pageBackground(night) }}>
+    <div className="info-page" lang="en" style={{ background: pageBackground(night) }}>
       <HeaderWidget title={title} />
       {failed ? (
         <div style={{ flex: 1, minHeight: 0 }}>{UtilsData.noDataWidget('Emergency numbers could not be read', night ? 0xffffffff : 0xff000000)}</div>

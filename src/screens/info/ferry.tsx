@@ -39,7 +39,7 @@ function FerryPage(): ReactNode {
   }
 
   return (
-    <div className="info-page" style={{ background: pageBackground(isNight()) }}>
+    <div className="info-page" lang="en" style={{ background: pageBackground(isNight()) }}>
       <HeaderWidget title={title} />
       <div className="ferry-search">
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden className="ferry-search-icon">

@@ -43,7 +43,7 @@ export function RailPickerPage({ title, hint, testId, loading, text, onText, chi
           onChange={(e) => onText(e.target.value)}
         />
       </fieldset>
-      <div className="rail-list" role="list">
+      <div className="rail-list" role="list" lang="en">
         {children}
       </div>
     </div>

@@ -70,7 +70,7 @@ function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProp
 
   const { loading, page } = state;
   return (
-    <div className="metro-result" data-testid="metro-result">
+    <div className="metro-result" data-testid="metro-result" lang="en">
       <HeaderWidget title={title} />
       {loading ? (
         <LoadingListPage />
