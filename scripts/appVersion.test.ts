@@ -46,4 +46,10 @@ describe("package.json's version", () => {
     expect(new Set(codes)).toEqual(new Set([String(versionCode(version))]));
     expect(config.appVersion).toBe(version);
   });
+
+  it('is what the iOS app reads: its Info.plist takes both versions from the project', () => {
+    const plist = new DOMParser().parseFromString(read('ios/App/App/Info.plist'), 'application/xml');
+    const value = (key: string) => [...plist.querySelectorAll('dict > key')].find((k) => k.textContent === key)?.nextElementSibling?.textContent;
+    expect([value('CFBundleShortVersionString'), value('CFBundleVersion')]).toEqual(['$(MARKETING_VERSION)', '$(CURRENT_PROJECT_VERSION)']);
+  });
 });

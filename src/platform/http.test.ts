@@ -67,14 +67,22 @@ describe('service requests on a phone', () => {
     await expect(httpRequest({ url: 'https://s.example.org/a' })).rejects.toThrow('Unable to resolve host');
   });
 
-  it('stop waiting at the time limit or when the caller aborts', async () => {
+  it('stop waiting at the time limit or when the caller aborts, in a web view without AbortSignal.timeout or .any', async () => {
+    // as in the iOS 15 web view
+    const missing = () => {
+      throw new TypeError('not a function');
+    };
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation(missing);
+    vi.spyOn(AbortSignal, 'any').mockImplementation(missing);
     phone.request.mockReturnValue(new Promise(() => {}));
-    await expect(httpRequest({ url: 'https://s.example.org/a', timeoutMs: 20 })).rejects.toThrow();
+    await expect(httpRequest({ url: 'https://s.example.org/a', timeoutMs: 20 })).rejects.toThrow('timed out');
     expect(phone.request.mock.calls[0][0]).toMatchObject({ connectTimeout: 20, readTimeout: 20 });
-    const controller = new AbortController();
-    const pending = httpRequest({ url: 'https://s.example.org/b', signal: controller.signal });
-    controller.abort();
-    await expect(pending).rejects.toThrow();
+    for (const timeoutMs of [undefined, 60_000]) {
+      const controller = new AbortController();
+      const pending = httpRequest({ url: 'https://s.example.org/b', signal: controller.signal, timeoutMs });
+      controller.abort(new Error('screen closed'));
+      await expect(pending).rejects.toThrow('screen closed');
+    }
   });
 });
 

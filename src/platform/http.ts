@@ -30,16 +30,17 @@ export interface HttpAnswer {
   text: string;
 }
 
-function abortError(signal: AbortSignal): Error {
-  return signal.reason instanceof Error ? signal.reason : new DOMException('The request was aborted', 'AbortError');
+/** What fetch rejects with on an abort: the signal's reason, where the web view keeps one. */
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The request was aborted', 'AbortError');
 }
 
 /** `work`, or a rejection as soon as `signal` aborts. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
   if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortError(signal));
+  if (signal.aborted) return Promise.reject(abortReason(signal));
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortError(signal));
+    const onAbort = () => reject(abortReason(signal));
     signal.addEventListener('abort', onAbort, { once: true });
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
@@ -85,11 +86,31 @@ async function webRequest(req: HttpRequest, signal: AbortSignal | undefined): Pr
   return { status: res.status, ok: res.ok, headers, text: await res.text() };
 }
 
+/** The caller's signal joined with the time limit, and the clean-up of the timer. */
+function requestSignal(req: HttpRequest): { signal: AbortSignal | undefined; done: () => void } {
+  const { signal: callers, timeoutMs } = req;
+  if (timeoutMs === undefined) return { signal: callers, done: () => {} };
+  // A timer and a controller: the iOS 15 web view has neither AbortSignal.timeout nor .any.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException('The request timed out', 'TimeoutError')), timeoutMs);
+  const onAbort = () => controller.abort(callers?.reason);
+  if (callers?.aborted) onAbort();
+  else callers?.addEventListener('abort', onAbort, { once: true });
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      callers?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
 /** One request to a web service; rejects when no answer arrives (a failing status is an answer). */
-export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
-  const signals = [req.signal, req.timeoutMs !== undefined ? AbortSignal.timeout(req.timeoutMs) : undefined].filter(
-    (s): s is AbortSignal => s !== undefined,
-  );
-  const signal = signals.length > 1 ? AbortSignal.any(signals) : signals[0];
-  return isNative() ? nativeRequest(req, signal) : webRequest(req, signal);
+export async function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
+  const { signal, done } = requestSignal(req);
+  try {
+    return await (isNative() ? nativeRequest(req, signal) : webRequest(req, signal));
+  } finally {
+    done();
+  }
 }
