@@ -33,14 +33,27 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const servers: ChildProcess[] = [];
-function start(cmd: string, args: string[], env: Record<string, string> = {}): void {
+interface Server {
+  name: string;
+  child: ChildProcess;
+  /** What it printed, its last 64 KB, for when it does not come up. */
+  output: string;
+}
+const servers: Server[] = [];
+function start(name: string, cmd: string, args: string[], env: Record<string, string> = {}): Server {
   // Own process group, so stopping it stops whatever npx/tsx started below it.
-  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  servers.push(child);
+  const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const server: Server = { name, child, output: '' };
+  const keep = (chunk: Buffer) => {
+    server.output = (server.output + chunk.toString()).slice(-65536);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  servers.push(server);
+  return server;
 }
 function stopServers(): void {
-  for (const child of servers) {
+  for (const { child } of servers) {
     if (child.pid === undefined || child.exitCode !== null) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
@@ -57,9 +70,9 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-async function waitFor(url: string, method = 'GET'): Promise<void> {
+async function waitFor(server: Server, url: string, method = 'GET'): Promise<void> {
   const until = Date.now() + 30_000;
-  while (Date.now() < until) {
+  while (Date.now() < until && server.child.exitCode === null) {
     try {
       const res = await fetch(url, { method });
       if (res.status < 500) return;
@@ -68,17 +81,18 @@ async function waitFor(url: string, method = 'GET'): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`bench: ${url} did not come up`);
+  const how = server.child.exitCode === null ? 'did not come up in 30 s' : `exited with status ${server.child.exitCode}`;
+  throw new Error(`bench: ${server.name} (${url}) ${how}; it printed:\n${server.output.trim() || '(nothing)'}`);
 }
 
 const appUrl = `http://127.0.0.1:${previewPort}/`;
 const servicesUrl = `http://127.0.0.1:${servicesPort}`;
 
 try {
-  start('npx', ['tsx', 'dev/services/server.ts'], { SERVICES_PORT: String(servicesPort) });
-  start('npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort']);
-  await waitFor(`${servicesUrl}/__control`, 'POST');
-  await waitFor(appUrl);
+  const services = start('the local services', 'npx', ['tsx', 'dev/services/server.ts'], { SERVICES_PORT: String(servicesPort) });
+  const preview = start('vite preview', 'npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort']);
+  await waitFor(services, `${servicesUrl}/__control`, 'POST');
+  await waitFor(preview, appUrl);
 
   const sections = readdirSync(join(root, 'bench/sections'))
     .filter((f) => f.endsWith('.ts'))

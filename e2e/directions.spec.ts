@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { drawnFonts, openApp, resetServices, setServices } from './support';
 
 // Door-to-door directions from the home tile: form, place picker, route options, route map.
 
@@ -115,6 +115,8 @@ test('a place by search and the current position give route options, a route map
   expect(maps.searchParams.get('saddr')).toMatch(/^22\.\d+,88\.\d+$/);
   expect(maps.searchParams.get('daddr')).toMatch(/^22\.\d+,88\.\d+$/);
 
+  // The back chevron is drawn by the cut icon font (its own family name), not a fallback face.
+  await expect.poll(() => drawnFonts(page, '.dir-round-back .dir-fa')).toEqual(['Font Awesome 7 Free Solid']);
   await route.getByRole('button', { name: 'Back' }).click();
   await expect(route).toHaveCount(0);
   await expect(cards.first()).toBeVisible();

@@ -129,5 +129,6 @@ test('the app name, the labels and the icons are drawn in the shipped faces, cut
   await expect.poll(() => drawnFonts(page, '.home-app-name .gradient-text')).toEqual(['Gabriela']);
   await expect.poll(() => drawnFonts(page, '[data-key="metro"] .home-tile-label')).toEqual(['Open Sans']);
   await page.getByTestId('home-tile').and(page.locator('[data-key="express"]')).click();
+  await expect(page.getByTestId('source-card').locator('.mdi-icon').first()).toBeVisible();
   await expect.poll(() => drawnFonts(page, '[data-testid="source-card"] .mdi-icon')).toEqual(['Material Design Icons']);
 });

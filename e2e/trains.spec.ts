@@ -60,9 +60,9 @@ test('a search from the home tile lists database and service trains, sorts and f
 
   const special = result(page).locator('.rail-train[data-train="93414"] .rail-days');
   await expect(special).toContainText('RUNS ON:');
-  await expect(special.getByText('MON')).toHaveCSS('color', GREY);
-  await expect(special.getByText('SAT')).toHaveCSS('color', GREEN);
-  await expect(special.getByText('SUN')).toHaveCSS('color', GREEN);
+  await expect(special.getByText('MON', { exact: true })).toHaveCSS('color', GREY);
+  await expect(special.getByText('SAT', { exact: true })).toHaveCSS('color', GREEN);
+  await expect(special.getByText('SUN', { exact: true })).toHaveCSS('color', GREEN);
 
   const orders: [string, (n: (string | null)[]) => void][] = [
     ['Late Departure', (n) => expect(n).toEqual([...all].reverse())],

@@ -8,9 +8,10 @@ import subsetFont from 'subset-font';
 // sources, so a new icon in the code is in the next build's font:
 //   - Material Design Icons: every code point of U+F0000 and above written in src/ (the `MDI` table);
 //   - Font Awesome solid: every "\uF0xx" escape written in src/ (its own private-use block);
-//   - Gabriela: the letters of the app's name in the language files;
-//   - Open Sans beyond its Latin subset: only the signs in OPEN_SANS_EXTRAS.
+//   - Gabriela: the letters of the app's name in the language files.
 // Open Sans Latin and the Noto faces are not cut: any text of the services may show in them.
+// Open Sans's other subsets are not shipped: the few signs beyond Latin the app shows (the
+// rupee sign, the stop toggle's arrows) are in none of its files, so a fallback face draws them.
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const fontsDir = join(root, 'generated/fonts');
@@ -45,10 +46,6 @@ export function appNameLetters(langDir: string): string {
   return [...letters].sort().join('');
 }
 
-/** Signs shown outside Open Sans's Latin subset: the metro page's fare sign, the bus timeline's arrows. */
-export const OPEN_SANS_EXTRAS = { 'latin-ext': '\u20b9', symbols: '\u25b2\u25bc' } as const;
-export const OPEN_SANS_WEIGHTS = [400, 600, 700] as const;
-
 export interface FontJob {
   out: string;
   source: string;
@@ -66,22 +63,20 @@ export function fontJobs(): FontJob[] {
       source: join(modules, '@fontsource/gabriela/files/gabriela-latin-400-normal.woff2'),
       text: appNameLetters(join(root, 'public/assets/lang')),
     },
-    ...OPEN_SANS_WEIGHTS.flatMap((weight) =>
-      Object.entries(OPEN_SANS_EXTRAS).map(([subset, text]) => ({
-        out: `open-sans-${subset}-${weight}.woff2`,
-        source: join(modules, `@fontsource/open-sans/files/open-sans-${subset}-${weight}-normal.woff2`),
-        text,
-      })),
-    ),
   ];
+}
+
+/** The woff2 bytes of one cut font. */
+export async function cutFont(job: FontJob): Promise<Uint8Array> {
+  if (job.text === '') throw new Error(`build-fonts: no glyphs found for ${job.out}`);
+  return subsetFont(readFileSync(job.source), job.text, { targetFormat: 'woff2' });
 }
 
 /** Writes every cut font; each under a temporary name first, so a stopped build leaves no half file. */
 export async function buildFonts(): Promise<void> {
   mkdirSync(fontsDir, { recursive: true });
   for (const job of fontJobs()) {
-    if (job.text === '') throw new Error(`build-fonts: no glyphs found for ${job.out}`);
-    const bytes = await subsetFont(readFileSync(job.source), job.text, { targetFormat: 'woff2' });
+    const bytes = await cutFont(job);
     const file = join(fontsDir, job.out);
     writeFileSync(`${file}.tmp`, bytes);
     renameSync(`${file}.tmp`, file);

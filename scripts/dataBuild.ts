@@ -28,6 +28,8 @@ export async function buildStationDb(rows: StationRow[]): Promise<Uint8Array> {
   const db = new (await nodeSqlJs()).Database();
   db.run('CREATE TABLE stdb (stcode TEXT NOT NULL, stname TEXT NOT NULL, lat TEXT, long TEXT)');
   fill(db, 'INSERT INTO stdb (stcode, stname, lat, long) VALUES (?, ?, ?, ?)', rows.map((r) => [r.stcode, r.stname, r.lat, r.long]));
+  // The train route looks every stop up by code; without it each lookup scans the table.
+  db.run('CREATE INDEX stdb_stcode ON stdb (stcode)');
   return exportClosed(db);
 }
 
@@ -43,8 +45,9 @@ export async function buildTrainDb(rows: TrainRow[]): Promise<Uint8Array> {
     rows.map((t) => [t.trno, t.trname, t.stnlist, t.arr, t.dep, t.dist, t.runson]),
   );
   fill(db, 'INSERT INTO routes (trno, stcode, dist, pf) VALUES (?, ?, ?, ?)', rows.map((t) => [t.trno, t.route.stcode, t.route.dist, t.route.pf]));
-  // The train details join looks routes up by number.
+  // The train details join looks the train and its route up by number.
   db.run('CREATE INDEX routes_trno ON routes (trno)');
+  db.run('CREATE INDEX trains_trno ON trains (trno)');
   return exportClosed(db);
 }
 

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { settings } from './data/settings';
+import { preloadLanguage, settings } from './data/settings';
 import { setWebExit } from './platform/appInfo';
 import { initAppServices } from './platform/push';
 import './app/theme.css';
@@ -11,6 +11,8 @@ export async function main(): Promise<void> {
   try {
     await initAppServices();
     await settings.init();
+    // The home menu needs its texts before it can show; ask while React starts.
+    preloadLanguage();
   } catch (e) {
     // Without the settings store no screen can start; say so rather than show a blank page.
     container.textContent = `Ombrala Guide could not start: ${e instanceof Error ? e.message : String(e)}`;

@@ -54,4 +54,33 @@ describe('layers of src/', () => {
   it('keeps app/ below the screens', () => {
     expect(crossings(/^app\//, /^(screens|ui|services|utils)\//)).toEqual([]);
   });
+
+  // The rest of the order: screens → ui, services → utils → app → data → platform.
+  it.each([
+    ['ui', /^(screens|services)\//],
+    ['services', /^(screens|ui)\//],
+    ['data', /^(screens|ui|services|utils|app)\//],
+    ['platform', /^(screens|ui|services|utils|app|data)\//],
+  ])('keeps %s/ below the layers above it', (folder, above) => {
+    expect(crossings(new RegExp(`^${folder}/`), above)).toEqual([]);
+  });
+
+  it('has no import cycle', () => {
+    const module = (name: string) => name.replace(/\.tsx?$/, '');
+    const graph = new Map(files.map((f) => [module(f.name), f.imports.map(module)]));
+    // Depth-first walk; a module met again while still on the path closes a cycle.
+    const cycles: string[] = [];
+    const done = new Set<string>();
+    const walk = (name: string, path: string[]) => {
+      if (path.includes(name)) {
+        cycles.push([...path.slice(path.indexOf(name)), name].join(' → '));
+        return;
+      }
+      if (done.has(name)) return;
+      for (const next of graph.get(name) ?? []) walk(next, [...path, name]);
+      done.add(name);
+    };
+    for (const name of graph.keys()) walk(name, []);
+    expect(cycles).toEqual([]);
+  });
 });

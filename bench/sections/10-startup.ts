@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from '@playwright/test';
-import { appUrl, kb, launch, median, ms, phone } from '../support';
+import type { Page } from '@playwright/test';
+import { appUrl, header, kb, launch, phone, RATES, report, throttle } from '../support';
 
 // Start-up of the production build to the interactive home menu: the time from the
 // navigation's start to the first frame that shows all nine tiles (their handlers are live
-// from the moment React commits them).
+// from the moment React commits them). Five fresh starts and five reloads at each CPU rate.
 
 const RUNS = 5;
 const dist = join(import.meta.dirname, '../../dist');
@@ -19,21 +19,24 @@ const watchForMenu = `
       if (window.__menuShownAt !== undefined) return;
       if (document.querySelectorAll('[data-testid="home-tile"]').length === 9) {
         observer.disconnect();
-        requestAnimationFrame(() => { window.__menuShownAt ??= performance.now(); });
+        requestAnimationFrame(() => {
+          window.__menuShownAt ??= performance.now();
+          console.info('bench:menu-shown');
+        });
       }
     });
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
 
-async function timeMenu(context: BrowserContext, reload: boolean): Promise<number> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  if (reload) await page.reload();
-  else await page.goto(appUrl);
-  const handle = await page.waitForFunction(() => (window as unknown as { __menuShownAt?: number }).__menuShownAt, undefined, {
-    timeout: 20_000,
-  });
-  return (await handle.jsonValue()) as number;
+// Told through the console rather than polled: polling from the harness would run its own
+// scripts on the page's main thread while the app starts.
+async function timeMenu(page: Page, reload: boolean): Promise<number> {
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:menu-shown', timeout: 30_000 });
+  if (reload) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(appUrl, { waitUntil: 'commit' });
+  await shown;
+  return (await page.evaluate('window.__menuShownAt')) as number;
 }
 
 /** Gzip size of the scripts the entry page loads before anything is lazily imported. */
@@ -52,27 +55,31 @@ function initialScripts(): { files: string[]; raw: number; gzip: number } {
 
 const browser = await launch();
 try {
-  const first: number[] = [];
-  const again: number[] = [];
-  // A throw-away run warms the preview server and the browser's own start-up.
-  {
-    const ctx = await browser.newContext(phone);
-    await ctx.addInitScript({ content: watchForMenu });
-    await timeMenu(ctx, false);
-    await ctx.close();
-  }
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext(phone);
-    await ctx.addInitScript({ content: watchForMenu });
-    first.push(await timeMenu(ctx, false));
-    again.push(await timeMenu(ctx, true));
-    await ctx.close();
+  const first: Record<number, number[]> = {};
+  const again: Record<number, number[]> = {};
+  for (const rate of RATES) {
+    first[rate] = [];
+    again[rate] = [];
+    // A throw-away run warms the preview server and the browser's own start-up.
+    for (let i = -1; i < RUNS; i++) {
+      const ctx = await browser.newContext(phone);
+      await ctx.addInitScript({ content: watchForMenu });
+      const page = await ctx.newPage();
+      await throttle(page, rate);
+      const cold = await timeMenu(page, false);
+      const warm = await timeMenu(page, true);
+      if (i >= 0) {
+        first[rate].push(cold);
+        again[rate].push(warm);
+      }
+      await ctx.close();
+    }
   }
   const js = initialScripts();
-  console.log(`start-up to the home menu, first load (fresh context): median ${ms(median(first))}  [${first.map(ms).join(', ')}]`);
-  console.log(`start-up to the home menu, reload:                     median ${ms(median(again))}  [${again.map(ms).join(', ')}]`);
-  console.log(`initial JavaScript: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} file(s)`);
-  console.log(`targets: 500 ms, 150 KB gzip`);
+  header('start-up');
+  report('cold start to the interactive home menu (fresh context)', first, '≤ 500 ms at 4×');
+  report('start-up to the home menu, reload', again);
+  console.log(`initial JavaScript: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} file(s); aim 150 KB gzip`);
 } finally {
   await browser.close();
 }

@@ -1,32 +1,31 @@
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
-import { findChromium } from '../../scripts/chromium';
+import {
+  busiestPair,
+  full,
+  fullSizeData,
+  header,
+  launch,
+  median,
+  nativeBaseline,
+  python,
+  RATES,
+  report,
+  root,
+  throttle,
+  type NativeQuery,
+} from '../support';
 
-// Unpacking of the train database and the station query on the full-size data set, in
-// Chromium with the app's own code, each beside the command-line tools on the same files
-// (xz -d, sqlite3). Median of 5 runs. Runs alone: `tsx bench/sections/20-data.ts`.
+// Unpacking of the train database, the station and train queries and the phones' base64,
+// on the full-size data set, in Chromium with the app's own code at each CPU rate; beside
+// the unpacking and the queries, the same work in-process with the native libraries.
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const full = join(root, 'bench/out/full');
 const pageOut = join(root, 'bench/out/data-page');
 const RUNS = 5;
-const QUERIES = ['ghat', 'zzq']; // a typical partial name, and one that scans the whole table
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function timeCommand(cmd: string, args: string[]): number {
-  const t = process.hrtime.bigint();
-  const run = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 1 << 30 });
-  const ms = Number(process.hrtime.bigint() - t) / 1e6;
-  if (run.status !== 0) throw new Error(`${cmd} failed: ${run.stderr?.toString() ?? run.error?.message}`);
-  return ms;
-}
+const STATION_TEXTS = ['ghat', 'zzq']; // a typical partial name, and one that scans the whole table
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 
@@ -43,65 +42,106 @@ async function serve() {
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
-export async function run(): Promise<Record<string, unknown>> {
-  const made = spawnSync('npx', ['tsx', 'scripts/build-data.ts', '--scale', 'full'], { cwd: root, stdio: 'inherit' });
-  if (made.status !== 0) throw new Error('could not build the full-size data set');
-  await build({ configFile: false, logLevel: 'warn', root: join(root, 'bench/pages'), base: './', build: { outDir: pageOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/pages/data.html') } } });
+interface Timed {
+  ms: number;
+  rows: number;
+  query?: NativeQuery;
+}
 
-  const { server, url } = await serve();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
+const files = fullSizeData();
+const work = await busiestPair(readFileSync(files.stdb), readFileSync(files.minfile), 1);
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  root: join(root, 'bench/pages'),
+  base: './',
+  build: { outDir: pageOut, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench/pages/data.html') } },
+});
+
+const { server, url } = await serve();
+const browser = await launch();
+const fig: Record<string, Record<number, number[]>> = {};
+const put = (name: string, rate: number, v: number) => (((fig[name] ??= {})[rate] ??= []).push(v));
+const queries: Record<string, NativeQuery> = {};
+const rows: Record<string, number> = {};
+let b64native = false;
+let b64same = true;
+try {
+  for (const rate of RATES) {
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => document.title === 'ready');
-    type Api = { unpack(): Promise<{ ms: number; size: number }>; stationQuery(q: string): Promise<{ ms: number; rows: number }> };
-    const call = <T>(fn: (api: Api) => Promise<T>) => page.evaluate(`(${fn.toString()})(window.benchData)`) as Promise<T>;
+    const call = <T>(fn: string) => page.evaluate(`window.benchData.${fn}`) as Promise<T>;
+    await call('setup()');
+    await throttle(page, rate);
 
-    // one warm-up each, as the app's first start has its code loaded already
-    await call((api) => api.unpack());
-    const unpackMs: number[] = [];
-    for (let i = 0; i < RUNS; i++) unpackMs.push((await call((api) => api.unpack())).ms);
-    const xzMs = Array.from({ length: RUNS }, () => timeCommand('sh', ['-c', `xz -dc '${join(full, 'app.bin')}' > /dev/null`]));
-
-    const queries: Record<string, unknown> = {};
-    for (const q of QUERIES) {
-      await page.evaluate(`window.benchData.stationQuery(${JSON.stringify(q)})`);
-      const inBrowser: number[] = [];
-      let rows = 0;
+    // One warm-up each: on a first start the decoder's code is loaded already.
+    await call('unpackHere()');
+    for (let i = 0; i < RUNS; i++) put('unpack', rate, (await call<{ ms: number }>('unpackHere()')).ms);
+    for (let i = 0; i < RUNS; i++) {
+      const r = await call<{ ms: number; longestGapMs: number }>('unpackInWorker()');
+      put('unpackWorker', rate, r.ms);
+      put('unpackWorkerGap', rate, r.longestGapMs);
+    }
+    const asks: [string, string][] = [
+      ...STATION_TEXTS.map((q): [string, string] => [`station query "${q}"`, `stationQuery(${JSON.stringify(q)})`]),
+      [`train query ${work.src} → ${work.dst}`, `trainQuery(${JSON.stringify(work.src)}, ${JSON.stringify(work.dst)})`],
+    ];
+    for (const [name, expr] of asks) {
+      await call(expr); // opens the database
       for (let i = 0; i < RUNS; i++) {
-        const r = (await page.evaluate(`window.benchData.stationQuery(${JSON.stringify(q)})`)) as { ms: number; rows: number };
-        inBrowser.push(r.ms);
-        rows = r.rows;
+        const r = await call<Timed>(expr);
+        put(name, rate, r.ms);
+        queries[name] = r.query!;
+        rows[name] = r.rows;
       }
-      const sql = `SELECT stname || ' - ' || stcode FROM stdb WHERE stcode LIKE '%${q}%' OR stname LIKE '%${q}%' LIMIT 100;`;
-      const cli = Array.from({ length: RUNS }, () => timeCommand('sqlite3', [join(full, 'stdb.db'), sql]));
-      queries[q] = { rows, chromiumMs: median(inBrowser), sqlite3Ms: median(cli), ratio: median(inBrowser) / median(cli) };
     }
-    const result = {
-      section: 'data',
-      trainDbBytes: statSync(join(full, 'minfile.db')).size,
-      appBinBytes: statSync(join(full, 'app.bin')).size,
-      unpack: { chromiumMs: median(unpackMs), xzMs: median(xzMs), ratio: median(unpackMs) / median(xzMs), aim: 1.5 },
-      stationQuery: { ...queries, aim: 2 },
-    };
-    mkdirSync(join(root, 'bench/out'), { recursive: true });
-    writeFileSync(join(root, 'bench/out/20-data.json'), JSON.stringify(result, null, 2));
-    const f = (n: number) => n.toFixed(1);
-    console.log(`data: unpacking ${(result.trainDbBytes / 1e6).toFixed(1)} MB: Chromium ${f(result.unpack.chromiumMs)} ms, xz -d ${f(result.unpack.xzMs)} ms, ratio ${result.unpack.ratio.toFixed(2)} (aim ≤ 1.5)`);
-    for (const [q, r] of Object.entries(queries) as [string, { rows: number; chromiumMs: number; sqlite3Ms: number; ratio: number }][]) {
-      console.log(`data: station query "${q}" (${r.rows} rows): Chromium ${f(r.chromiumMs)} ms, sqlite3 ${f(r.sqlite3Ms)} ms, ratio ${r.ratio.toFixed(2)} (aim ≤ 2)`);
+    for (let i = 0; i < RUNS; i++) {
+      const r = await call<{ native: boolean; encodeMs: number; decodeMs: number; fallbackEncodeMs: number; fallbackDecodeMs: number; same: boolean }>(
+        'base64()',
+      );
+      put('b64', rate, r.encodeMs + r.decodeMs);
+      put('b64enc', rate, r.encodeMs);
+      put('b64dec', rate, r.decodeMs);
+      put('b64fallback', rate, r.fallbackEncodeMs + r.fallbackDecodeMs);
+      b64native = r.native;
+      b64same &&= r.same;
     }
-    return result;
-  } finally {
-    await browser.close();
-    server.close();
+    await page.close();
   }
+} finally {
+  await browser.close();
+  server.close();
 }
 
-const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isMain) {
-  run().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
+const mb = (f: string) => `${(statSync(f).size / 1e6).toFixed(1)} MB`;
+header(`data (train database ${mb(files.minfile)}, app.bin ${mb(files.appBin)})`);
+report('unpacking: the decoder alone, on the main thread', fig.unpack);
+report('unpacking as the app does it: in a worker, wall time', fig.unpackWorker);
+report('  longest main-thread stall meanwhile', fig.unpackWorkerGap, '≤ 50 ms');
+for (const name of Object.keys(queries)) report(`${name} (${rows[name]} rows)`, fig[name], name.startsWith('train') ? '≤ 30 ms at 4× (database phase)' : '');
+report(`phones' base64 of the train database, there and back${b64native ? ' (engine codec)' : ' (fallback)'}`, fig.b64, '≤ 60 ms at 4×');
+report('  encode', fig.b64enc);
+report('  decode', fig.b64dec);
+report('  the fallback codec, there and back (for engines without one)', fig.b64fallback);
+if (!b64same) console.log('  !! the two base64 codecs disagree');
+
+const py = python();
+if (!py.ok) {
+  console.log(`native baseline skipped: ${py.why}`);
+} else {
+  const names = Object.keys(queries);
+  const nat = nativeBaseline(py.cmd, { xz: files.appBin, db: '', runs: RUNS });
+  const natStations = nativeBaseline(py.cmd, { db: files.stdb, queries: names.filter((n) => n.startsWith('station')).map((n) => queries[n]), runs: RUNS });
+  const natTrains = nativeBaseline(py.cmd, { db: files.minfile, queries: names.filter((n) => n.startsWith('train')).map((n) => queries[n]), runs: RUNS });
+  const natQuery = [...natStations.queryMs, ...natTrains.queryMs];
+  const natRows = [...natStations.rows, ...natTrains.rows];
+  const line = (name: string, chromium: Record<number, number[]>, native: number[], rowsHere?: number, rowsThere?: number) => {
+    const ratio = RATES.map((r) => `${r}× ${(median(chromium[r]) / median(native)).toFixed(2)}`).join(', ');
+    const same = rowsHere === undefined || rowsHere === rowsThere ? '' : `  !! ${rowsThere} rows natively`;
+    console.log(`  native ${name}: ${native.map((v) => v.toFixed(1)).join(', ')} ms (median ${median(native).toFixed(2)} ms); Chromium / native ${ratio}${same}`);
+  };
+  console.log('native baseline, in-process (Python lzma and sqlite3; database opened once, only the work timed):');
+  line('XZ decode of app.bin (lzma)', fig.unpack, nat.xzMs);
+  names.forEach((n, i) => line(`${n} (sqlite3)`, fig[n], natQuery[i], rows[n], natRows[i]));
 }

@@ -1,148 +1,159 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
-import { appUrl, launch, median, phone } from '../support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { appUrl, busiestPair, fullSizeData, header, launch, median, ms, phone, RATES, report, root, throttle } from '../support';
 
-// The train search on the full-size data set (9,000 stations, 13,000 trains), in Chromium
-// through the app itself: the database phase of the result screen (query, records, sort)
-// and one query of the station picker. The screens record both on the performance
-// timeline; the first of each opens the database and is not counted.
+// The first start and the train search on the full-size data set (9,000 stations, 13,000
+// trains), in Chromium through the app itself, at each CPU rate. Each run is a new browser
+// profile: its first start unpacks the full-size train database behind the dialog; then a
+// fresh start (a reload, the files in place) opens the search form, waits as a rider reads
+// it, types a station code in the picker, picks both stations and searches, and searches
+// again. The screens record the database phase and the station query on the performance
+// timeline; the probes below time what the rider sees.
 
-const RUNS = 20;
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const root = join(import.meta.dirname, '../..');
-const full = join(root, 'bench/out/full');
+const RUNS = 5;
+const LATER = 5;
+/** How long a rider looks at the search form before tapping a card. */
+const READ_FORM_MS = 1000;
 const PHASE = 'trains:database-phase';
-const QUERY = 'trains:station-query';
-// The web file store (src/platform/files.ts): one IndexedDB object store keyed "dir/name".
-const IDB_NAME = 'ombrala-files';
-const IDB_STORE = 'files';
 
-if (!existsSync(join(full, 'minfile.db')) || !existsSync(join(full, 'stdb.db'))) {
-  const r = spawnSync('npx', ['tsx', 'scripts/build-data.ts', '--scale', 'full'], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('bench: could not build the full-size data set');
+const files = fullSizeData();
+const stationsDb = readFileSync(files.stdb);
+const appBin = readFileSync(files.appBin);
+const work = await busiestPair(stationsDb, readFileSync(files.minfile), 1);
+const lang = JSON.parse(readFileSync(join(root, 'public/assets/lang/en.json'), 'utf8')) as { main: Record<string, string> };
+
+// In the page before the app's code: a timer probe of main-thread stalls, the long tasks,
+// when the first-start dialog shows and goes, and the first frames after a keystroke and a tap.
+const probes = `
+  (() => {
+    const b = (window.__bench = { tasks: [], stalls: [], dialog: {}, keyAt: null, firstRow: null, tapAt: null, firstCard: null, armKey: false, armTap: false });
+    try {
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    const EVERY = 4;
+    let last = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      if (now - last > EVERY + 8) b.stalls.push([last, now - last - EVERY]);
+      last = now;
+      setTimeout(tick, EVERY);
+    };
+    setTimeout(tick, EVERY);
+    const painted = (key) => { b[key] = -1; requestAnimationFrame(() => { b[key] = performance.now(); }); };
+    const look = () => {
+      const d = document.querySelector('.loader-dialog');
+      if (d && b.dialog.shown === undefined) b.dialog.shown = performance.now();
+      if (!d && b.dialog.shown !== undefined && b.dialog.closed === undefined) b.dialog.closed = performance.now();
+      if (b.keyAt !== null && b.firstRow === null && document.querySelector('[data-testid="station-picker"] .rail-station')) painted('firstRow');
+      if (b.tapAt !== null && b.firstCard === null && document.querySelector('[data-testid="train-result"] .rail-train')) painted('firstCard');
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    addEventListener('keydown', () => { if (b.armKey) { b.armKey = false; b.keyAt = performance.now(); } }, true);
+    addEventListener('click', () => { if (b.armTap) { b.armTap = false; b.tapAt = performance.now(); } }, true);
+  })();
+`;
+
+interface Probe {
+  tasks: [number, number][];
+  stalls: [number, number][];
+  dialog: { shown?: number; closed?: number };
+  keyAt: number | null;
+  firstRow: number | null;
+  tapAt: number | null;
+  firstCard: number | null;
 }
-const stationsDb = readFileSync(join(full, 'stdb.db'));
-const trainsDb = readFileSync(join(full, 'minfile.db'));
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+const arm = (page: Page, what: 'armKey' | 'armTap') =>
+  page.evaluate((w) => {
+    const b = (window as unknown as { __bench: Probe & Record<string, unknown> }).__bench;
+    b[w] = true;
+    if (w === 'armTap') b.firstCard = b.tapAt = null;
+  }, what);
+const phases = (page: Page) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((e) => e.duration), PHASE);
 
-/** The ordered pair of stations that most trains serve, and a few texts a rider might type. */
-async function pickWork(): Promise<{ src: string; dst: string; served: number; texts: string[] }> {
-  const SQL = await initSqlJs();
-  const trains = new SQL.Database(trainsDb);
-  const lists = (trains.exec('SELECT stnlist FROM trains')[0]?.values ?? []).map((r) => String(r[0]).replace(/[[\]]/g, '').split(','));
-  trains.close();
-  const count = new Map<string, number>();
-  for (const l of lists) for (const c of l) count.set(c, (count.get(c) ?? 0) + 1);
-  const top = [...count.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([c]) => c);
-  let best = { src: top[0], dst: top[1], served: 0 };
-  for (const src of top) {
-    for (const dst of top) {
-      if (src === dst) continue;
-      const served = lists.filter((l) => {
-        const i = l.indexOf(src);
-        const j = l.indexOf(dst);
-        return i >= 0 && j > i;
-      }).length;
-      if (served > best.served) best = { src, dst, served };
-    }
-  }
-  const stations = new SQL.Database(stationsDb);
-  const names = (stations.exec('SELECT stname FROM stdb')[0]?.values ?? []).map((r) => String(r[0]));
-  stations.close();
-  // Three letters from the start of names spread over the table, as a rider types them.
-  const texts = Array.from({ length: RUNS + 1 }, (_, i) => names[Math.floor((i * names.length) / (RUNS + 1))].slice(0, 3).toLowerCase());
-  return { ...best, texts };
-}
-
-/** Puts the full-size databases where the app keeps its unpacked files, before it starts. */
-async function seed(page: Page): Promise<void> {
-  const origin = new URL(appUrl).origin;
-  await page.route(`${origin}/__bench/seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.route(`${origin}/__bench/stdb.db`, (r) => r.fulfill({ body: stationsDb }));
-  await page.route(`${origin}/__bench/minfile.db`, (r) => r.fulfill({ body: trainsDb }));
-  await page.goto(`${origin}/__bench/seed`);
-  await page.evaluate(
-    async ({ name, store }) => {
-      const [stdb, minfile] = await Promise.all(['stdb.db', 'minfile.db'].map(async (f) => (await fetch(`/__bench/${f}`)).arrayBuffer()));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(store);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const t = db.transaction(store, 'readwrite');
-        t.objectStore(store).put(stdb, 'databases/stdb.db');
-        t.objectStore(store).put(minfile, 'databases/minfile.db');
-        t.oncomplete = () => resolve();
-        t.onerror = () => reject(t.error);
-      });
-      db.close();
-    },
-    { name: IDB_NAME, store: IDB_STORE },
-  );
+async function fullSizeAssets(context: BrowserContext): Promise<void> {
+  await context.route('**/assets/db/app.bin', (r) => r.fulfill({ body: appBin }));
+  await context.route('**/assets/db/stdb.db', (r) => r.fulfill({ body: stationsDb }));
 }
 
-const timings = (page: Page, name: string) =>
-  page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((e) => e.duration), name);
-
-async function nextTiming(page: Page, name: string, before: number): Promise<void> {
-  await page.waitForFunction(([n, b]) => performance.getEntriesByName(n as string, 'measure').length > (b as number), [name, before], {
-    timeout: 30_000,
-  });
-}
-
-async function pickStation(page: Page, card: string, code: string): Promise<void> {
+async function pick(page: Page, card: string, code: string, timed: boolean): Promise<void> {
   await page.getByTestId(card).click();
   const picker = page.getByTestId('station-picker');
-  await picker.getByRole('textbox').fill(code);
+  const field = picker.getByRole('textbox');
+  await field.waitFor();
+  if (timed) await arm(page, 'armKey');
+  await field.pressSequentially(code, { delay: 60 });
   const codeCell = page.locator('.rail-station-code', { hasText: new RegExp(`^\\s*${code}\\s*$`) });
   await picker.locator('.rail-station', { has: codeCell }).first().click();
   await picker.waitFor({ state: 'detached' });
 }
 
-const work = await pickWork();
+async function search(page: Page): Promise<void> {
+  await arm(page, 'armTap');
+  await page.getByRole('button', { name: lang.main.search_train }).click();
+  const result = page.getByTestId('train-result');
+  await result.locator('.rail-train').first().waitFor();
+  await page.waitForFunction(() => ((window as unknown as { __bench: Probe }).__bench.firstCard ?? -1) > 0);
+  await result.getByRole('button', { name: 'back' }).click();
+  await result.waitFor({ state: 'detached' });
+}
+
+const fig: Record<string, Record<number, number[]>> = {};
+const put = (name: string, rate: number, v: number) => (((fig[name] ??= {})[rate] ??= []).push(v));
+
 const browser = await launch();
 try {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await seed(page);
-  await page.goto(appUrl);
-  const lang = JSON.parse(readFileSync(join(root, 'public/assets/lang/en.json'), 'utf8')) as { main: Record<string, string> };
-  await page.getByTestId('home-tile').filter({ hasText: lang.main.local_trains }).click();
+  for (const rate of RATES) {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(phone);
+      await fullSizeAssets(context);
+      await context.addInitScript({ content: probes });
+      const page = await context.newPage();
+      await throttle(page, rate);
 
-  // picker queries
-  await page.getByTestId('source-card').click();
-  const field = page.getByTestId('station-picker').getByRole('textbox');
-  for (const text of work.texts) {
-    const before = (await timings(page, QUERY)).length;
-    await field.fill(text);
-    await nextTiming(page, QUERY, before);
+      // first start: the dialog stays while the train database is unpacked
+      await page.goto(appUrl);
+      await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.dialog.closed !== undefined, undefined, { timeout: 60_000 });
+      const first = await probe(page);
+      const { shown = 0, closed = 0 } = first.dialog;
+      const within = ([start, d]: [number, number]) => start + d >= shown && start <= closed;
+      put('dialog', rate, closed - shown);
+      put('longTask', rate, Math.max(0, ...first.tasks.filter(within).map(([, d]) => d)));
+      put('stall', rate, Math.max(0, ...first.stalls.filter(within).map(([, d]) => d)));
+
+      // a fresh start with the files in place
+      await page.reload();
+      await page.getByTestId('home-tile').filter({ hasText: lang.main.local_trains }).click();
+      await page.getByTestId('source-card').waitFor();
+      await page.waitForTimeout(READ_FORM_MS);
+      await pick(page, 'source-card', work.src, true);
+      const p = await probe(page);
+      put('firstRow', rate, p.firstRow! - p.keyAt!);
+      await pick(page, 'destination-card', work.dst, false);
+      for (let i = 0; i <= LATER; i++) {
+        await search(page);
+        const s = await probe(page);
+        if (i === 0) put('firstCard', rate, s.firstCard! - s.tapAt!);
+      }
+      const all = await phases(page);
+      put('firstPhase', rate, all[0]);
+      for (const v of all.slice(1)) put('laterPhase', rate, v);
+      await context.close();
+    }
   }
-  const queries = (await timings(page, QUERY)).slice(1);
-  await page.getByTestId('station-picker').getByRole('button', { name: 'Back' }).click();
-  await page.getByTestId('station-picker').waitFor({ state: 'detached' });
-
-  // database phases
-  await pickStation(page, 'source-card', work.src);
-  await pickStation(page, 'destination-card', work.dst);
-  for (let i = 0; i <= RUNS; i++) {
-    const before = (await timings(page, PHASE)).length;
-    await page.getByRole('button', { name: lang.main.search_train }).click();
-    await nextTiming(page, PHASE, before);
-    const result = page.getByTestId('train-result');
-    await result.locator('.rail-train').first().waitFor();
-    await result.getByRole('button', { name: 'back' }).click();
-    await result.waitFor({ state: 'detached' });
-  }
-  const phases = (await timings(page, PHASE)).slice(1);
-
-  console.log(`database phase of a search, ${work.src} → ${work.dst} (${work.served} trains): median ${ms(median(phases))}  [${phases.map(ms).join(', ')}]`);
-  console.log(`station picker query (3 letters):                  median ${ms(median(queries))}  [${queries.map(ms).join(', ')}]`);
-  console.log('targets: 50 ms, 10 ms');
-  await context.close();
 } finally {
   await browser.close();
 }
+
+header(`first start and train search, ${work.src} → ${work.dst} (${work.served} trains)`);
+report('first start: the dialog, shown to closed (unpacking and writing)', fig.dialog);
+report('  longest main-thread task meanwhile (long tasks ≥ 50 ms; 0: none)', fig.longTask, '≤ 50 ms');
+report('  longest main-thread stall meanwhile (timer probe)', fig.stall, '≤ 50 ms');
+report(`first picker answer after a fresh start (first keystroke to first row)`, fig.firstRow, '≤ 100 ms at 4×');
+report('first train search after a fresh start: database phase', fig.firstPhase, '≤ 100 ms at 4×');
+report('  tap to first card', fig.firstCard, '≤ 150 ms at 4×');
+report(`later searches: database phase (${LATER} a run)`, fig.laterPhase, '≤ 30 ms at 4×');
+console.log(`(the rider reads the form ${READ_FORM_MS} ms before tapping a card; keystrokes ${60} ms apart; ${RUNS} runs a rate)`);
+void median;
+void ms;

@@ -3,6 +3,8 @@ import { liveRecord } from './model/liveStatus';
 import { routeDetailsAnswer, searchAnswer, stopDetailsAnswer, summaryAnswer, tripPlannerAnswer } from './routes/transit';
 import { autocompleteAnswer, directionsAnswer, geocodeAnswer } from './routes/maps';
 import { metroRoutePage } from './routes/metro-route';
+import { searchAnswer as trainSearchAnswer } from './routes/train-search';
+import { remoteSettingsDocument } from './routes/remote-settings';
 
 // Whole answers of the stand-in services for fixed requests, kept in data/ so that unit
 // tests of the screens read the same answers as a manual run. They are worked out in the
@@ -26,6 +28,10 @@ export function fixtures(): Record<string, () => unknown> {
     'live-status-31101-at-stop.json': () => liveRecord(train('31101'), stations, local(2026, 1, 15, 0, 0), local(2026, 1, 15, 4, 46)),
     'live-status-31101-reached.json': () => liveRecord(train('31101'), stations, local(2026, 1, 15, 0, 0), local(2026, 1, 15, 9, 0)),
     'live-status-12301-not-started.json': () => liveRecord(train('12301'), stations, local(2026, 1, 15, 0, 0), local(2026, 1, 15, 12, 0)),
+    'remote-settings.json': () => remoteSettingsDocument({}),
+    'train-search-omb-kly.json': () => trainSearchAnswer(trains, stations, 'OMB', 'KLY', local(2026, 1, 15, 9, 0)),
+    'train-search-omb-kly-message.json': () => trainSearchAnswer(trains, stations, 'OMB', 'KLY', local(2026, 1, 15, 9, 0), 'Showing trains from the timetable'),
+    'train-search-no-trains.json': () => trainSearchAnswer(trains, stations, 'KLY', 'KLY', local(2026, 1, 15, 9, 0)),
     'transit-search-park.json': () => searchAnswer('Park'),
     'transit-search-12.json': () => searchAnswer('12'),
     'transit-tripplanner-dakshineswar-park-street.json': () => tripPlannerAnswer({ lat: 22.6535, lon: 88.3585 }, { lat: 22.5533, lon: 88.352 }, 8 * 3600, THURSDAY),

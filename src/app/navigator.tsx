@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { exitApp, onHardwareBack } from '../platform/appInfo';
 import { ErrorBoundary } from './ErrorBoundary';
 import './navigator.css';
@@ -23,6 +23,8 @@ interface Route {
   leaving: boolean;
   resolve: (value: unknown) => void;
   guard?: BackGuard;
+  /** What had focus when the route opened; it gets focus back when the route closes. */
+  opener?: Element | null;
 }
 
 const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRight: 250, dialog: 150, none: 0 };
@@ -50,6 +52,7 @@ function push<T = unknown>(element: ReactNode, transition: Transition = 'platfor
       dismissible: options.dismissible ?? true,
       leaving: false,
       resolve: resolve as (value: unknown) => void,
+      opener: typeof document === 'undefined' ? null : document.activeElement,
     });
     emit();
   });
@@ -138,6 +141,57 @@ export function useBackGuard(guard: BackGuard): void {
   }, [id]);
 }
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus into a page that has just come on top: to its heading (a dialog: to the
+ * dialog), unless the page already focused something of its own. Lazily loaded screens
+ * render their heading later, so it looks again for a short while.
+ */
+function focusInto(host: HTMLElement, id: number, dialog: boolean): () => void {
+  let tries = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    const page = host.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
+    if (!page || page.inert || page.contains(document.activeElement)) return;
+    const target =
+      page.querySelector<HTMLElement>(dialog ? '[role="dialog"], [role="alertdialog"]' : 'h1, [role="heading"]') ??
+      (++tries > 40 ? page : null);
+    if (!target) {
+      timer = setTimeout(attempt, 50);
+      return;
+    }
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  };
+  attempt();
+  return () => clearTimeout(timer);
+}
+
+/** Keeps Tab inside an open dialog; Escape closes it where a tap on the scrim would. */
+function dialogKeys(e: KeyboardEvent<HTMLElement>, route: Route): void {
+  if (e.key === 'Escape' && route.dismissible) {
+    e.stopPropagation();
+    popRoute(route.id);
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (items.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (e.shiftKey && (document.activeElement === first || !e.currentTarget.contains(document.activeElement))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && document.activeElement === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 /** Renders the stack and wires the hardware and browser back actions to the navigator. */
 export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
   const stack = useSyncExternalStore(subscribe, () => routes);
@@ -169,7 +223,24 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
   }, []);
 
   const liveStack = stack.filter((r) => !r.leaving);
-  const topId = liveStack[liveStack.length - 1]?.id;
+  const top = liveStack[liveStack.length - 1];
+  const topId = top?.id;
+
+  // Focus follows the top page: into a page that opens, back to its opener when it closes.
+  const hostRef = useRef<HTMLDivElement>(null);
+  const shown = useRef<Route | undefined>(undefined);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = top;
+    const host = hostRef.current;
+    if (!host || !top || before === top) return;
+    if (before && !live().includes(before)) {
+      const opener = before.opener;
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      return;
+    }
+    if (before) return focusInto(host, top.id, top.transition === 'dialog');
+  }, [top]);
   // Pages under the top two full pages are kept but not painted (the second stays visible
   // while the top one slides in); dialogs always show what is below them.
   let coveredFrom = -1;
@@ -182,7 +253,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
   }
 
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={hostRef}>
       {stack.map((route, index) => {
         const isDialog = route.transition === 'dialog';
         const hidden = index < coveredFrom && !isDialog;
@@ -197,7 +268,10 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
             key={route.id}
             className={className}
             aria-hidden={route.id !== topId}
+            inert={route.id !== topId}
+            role={isDialog ? undefined : 'main'}
             data-route-id={route.id}
+            onKeyDown={isDialog ? (e) => dialogKeys(e, route) : undefined}
             onClick={
               isDialog
                 ? (e) => {

@@ -18,6 +18,15 @@ export const BackendService = {
   fetchContacts(): Promise<Contact[][]> {
     return new DatabseHelper_TransportDatabase().getContacts();
   },
+  /**
+   * Opens the station and the train database ahead of the first search (the train search
+   * form asks for it as it opens). The station database comes first: a keystroke in the
+   * picker is the first thing a rider can do.
+   */
+  async prepareTrainSearch(): Promise<void> {
+    await new DatabseHelper_Station().warmUp();
+    await new DatabseHelper_trains().warmUp();
+  },
   /** Unpacks the train database from its XZ asset when it is missing; never fails. */
   extractDB(): Promise<void> {
     return extractTrainDb();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
 import { useAssets } from '../../test/dataFixtures';
+import { memoryFileStore, setFileStore } from '../platform/files';
 import { BusModel, DatabaseHistory, Loc } from './DatabaseHistory';
 
 const place = (n: number, title = `Place ${n}`) => new Loc(undefined, title, `Street ${n}`, `22.5${n},88.3${n}`);
@@ -84,16 +85,19 @@ describe('search history', () => {
     expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
   });
 
-  it('keeps the stored history when a write is cut off', async () => {
+  it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
+    const phone = memoryFileStore({ atomicWrite: false });
+    setFileStore(phone);
+    DatabaseHistory.reset();
     await DatabaseHistory.instance.insert(place(1));
-    const write = env.store.write.bind(env.store);
+    const write = phone.write.bind(phone);
     // the next write of the history stops half way, as when the app is killed during it
-    env.store.write = async (dir, name, bytes) => {
+    phone.write = async (dir, name, bytes) => {
       await write(dir, name, bytes.slice(0, Math.floor(bytes.length / 2)));
       throw new Error('killed');
     };
     await expect(DatabaseHistory.instance.insert(place(2))).rejects.toThrow('killed');
-    env.store.write = write;
+    phone.write = write;
     DatabaseHistory.reset();
     expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 1']);
   });

@@ -1,5 +1,6 @@
 import { sharedHandle } from './shippedDatabase';
 import { openDatabase, type Row, type SqliteDb } from './sqlite';
+import { printedOrEmpty } from './text';
 
 // The rider's previous place and bus searches, in "SearchHistory.db" in the documents folder.
 // sql.js keeps the database in memory, so the file is written back after every insert.
@@ -40,7 +41,7 @@ export class BusModel {
 
   /** From the five keys of toMap(); a missing key gives "". */
   static fromMap(map: Record<string, unknown>): BusModel {
-    const text = (k: string) => (map[k] === undefined || map[k] === null ? '' : String(map[k]));
+    const text = (k: string) => printedOrEmpty(map[k]);
     return new BusModel(text('title'), text('subtitle'), text('latlong'), text('type'), text('desc'));
   }
 

@@ -12,6 +12,12 @@ export class DatabseHelper_Station {
     return handle.get();
   }
 
+  /** Opens the database and runs one name scan, so the first keystroke finds the engine ready. */
+  async warmUp(): Promise<void> {
+    const db = await this.database;
+    db.query('SELECT count(*) FROM stdb WHERE stcode LIKE ? OR stname LIKE ?', ['%\u0001%', '%\u0001%']);
+  }
+
   /** "name - code" of the stations whose code or name contains the text, at most 100. */
   async getStations(query: string): Promise<string[]> {
     const db = await this.database;

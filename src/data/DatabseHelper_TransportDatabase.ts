@@ -1,4 +1,5 @@
 import { openCopiedDatabase, sharedHandle } from './shippedDatabase';
+import { printedOrEmpty } from './text';
 
 const handle = sharedHandle(() => openCopiedDatabase('documents', 'TransportDatabase.db', false));
 
@@ -11,7 +12,7 @@ export interface Contact {
 /** The groups of `emergency_no.ph_type`, in the order the screen shows them. */
 export const CONTACT_GROUPS = ['police', 'hospital', 'wsafety', 'firestation', 'bloodbank', 'misc', 'tourist'] as const;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v)).trim();
+const text = (v: unknown): string => printedOrEmpty(v).trim();
 
 /** The transport database: the city's emergency numbers. */
 export class DatabseHelper_TransportDatabase {

@@ -10,6 +10,9 @@ const handle = sharedHandle(async () => {
   return openDatabase('databases', TRAIN_DB);
 });
 
+// Lets the page draw between the file's opening and the first scan.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** `c` as a whole element of a "[a,b,c]" list text: first, last or inner. */
 function wholeElement(code: string): string[] {
   return [`[${code},%`, `%,${code}]%`, `%,${code},%`];
@@ -25,11 +28,28 @@ export class DatabseHelper_trains {
     return handle.get();
   }
 
+  /**
+   * Opens the database and runs one scan of the stop lists, so the rider's first search finds
+   * both the file and the engine ready. Nothing is kept but the open handle.
+   */
+  async warmUp(): Promise<void> {
+    const db = await this.database;
+    await nextTask();
+    db.query('SELECT count(*) FROM trains WHERE stnlist LIKE ?', ['%\u0001%']);
+  }
+
   /** Every train whose stop list holds both codes (in any order), in table order. */
   async getTrains(fromCode: string, toCode: string): Promise<Row[]> {
     const db = await this.database;
     const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
-    return db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...wholeElement(fromCode), ...wholeElement(toCode)]);
+    // A whole element is also a substring, so one cheap scan for each code first spares the
+    // three element patterns on the trains that hold neither.
+    return db.query(`SELECT * FROM trains WHERE stnlist LIKE ? AND stnlist LIKE ? AND (${either} AND ${either})`, [
+      `%${fromCode}%`,
+      `%${toCode}%`,
+      ...wholeElement(fromCode),
+      ...wholeElement(toCode),
+    ]);
   }
 
   /** The train joined with its route; both `dist` columns also as trainDist and routeDist. */

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
-import { isNight, languageFile, settings } from './settings';
+import { isNight, languageFile, loadLanguage, preloadLanguage, settings } from './settings';
 
 describe('settings store', () => {
   let store: ReturnType<typeof memoryPreferences>;
@@ -56,11 +56,13 @@ describe('settings store', () => {
     expect(settings.get('local_buses_src')).toBeNull();
   });
 
+  // Every stop key is there as text; only the one extra value is not.
+  const stop = '"title":"A","subtitle":"1","latlong":"","type":"STOP","desc":""';
   it.each([
-    ['a number', '{"title":"A","subtitle":1234}'],
-    ['a null', '{"title":"A","subtitle":null}'],
-    ['a nested map', '{"title":"A","stop":{"id":"1"}}'],
-    ['a list', '{"title":"A","ids":["1"]}'],
+    ['a number', `{${stop},"id":1234}`],
+    ['a null', `{${stop},"id":null}`],
+    ['a nested map', `{${stop},"stop":{"id":"1"}}`],
+    ['a list', `{${stop},"ids":["1"]}`],
     ['null itself', 'null'],
   ])('reads a stored map holding %s as no map', async (_name, raw) => {
     await settings.init(memoryPreferences({ local_buses_dst: raw }));
@@ -88,5 +90,36 @@ describe('settings store', () => {
     expect(settings.get('local_buses_dst')).toBeNull();
     expect(settings.stored('local_buses_dst')).toBeUndefined();
     expect(settings.get('rate')).toBe(false);
+  });
+});
+
+describe('language file asked for at start-up', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is taken by the next load of the same file only; a later load or another language asks again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(JSON.stringify({ main: { app_name: url } }));
+    });
+    await settings.init(memoryPreferences({ lang: 'bn' }));
+    preloadLanguage();
+    expect(fetched).toEqual(['assets/lang/bn.json']);
+    expect(await loadLanguage()).toEqual({ main: { app_name: 'assets/lang/bn.json' } });
+    expect(fetched).toHaveLength(1);
+    await loadLanguage();
+    expect(fetched).toHaveLength(2);
+
+    preloadLanguage();
+    await settings.set('lang', 'hi');
+    expect((await loadLanguage()).main.app_name).toBe('assets/lang/hi.json');
+    expect(fetched).toEqual(['assets/lang/bn.json', 'assets/lang/bn.json', 'assets/lang/bn.json', 'assets/lang/hi.json']);
+  });
+
+  it('hands its failure to the load that takes it', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    await settings.init(memoryPreferences());
+    preloadLanguage();
+    await expect(loadLanguage()).rejects.toThrow('404');
   });
 });

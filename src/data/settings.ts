@@ -1,4 +1,4 @@
-import { capacitorPreferences, type PreferencesBackend } from '../platform/preferences';
+import { platformPreferences, type PreferencesBackend } from '../platform/preferences';
 
 // Every persistent key with its type and default. Reads are synchronous after init();
 // a write changes memory at once and persists in the background.
@@ -28,7 +28,7 @@ type ValueOf<K extends SettingKey> = Schema[K]['kind'] extends 'string'
     : StringMap | null;
 
 const memory = new Map<SettingKey, unknown>();
-let backend: PreferencesBackend = capacitorPreferences;
+let backend: PreferencesBackend = platformPreferences();
 let ready = false;
 
 // Texts are stored as they are, bools as "true"/"false" and maps as JSON. A stored value of
@@ -62,7 +62,7 @@ function serialise(value: unknown): string {
 }
 
 /** Loads every stored value once; must finish before the first screen reads. */
-async function init(store: PreferencesBackend = capacitorPreferences): Promise<void> {
+async function init(store: PreferencesBackend = platformPreferences()): Promise<void> {
   backend = store;
   memory.clear();
   await Promise.all(
@@ -108,11 +108,34 @@ export function languageFile(): string {
   return `assets/lang/${languageCode()}.json`;
 }
 
-/** Loads the language file that the stored "lang" chooses. */
-export async function loadLanguage(): Promise<LangMap> {
-  const res = await fetch(languageFile());
+async function fetchLanguage(file: string): Promise<LangMap> {
+  const res = await fetch(file);
   if (!res.ok) throw new Error(`language file ${res.status}`);
-  return (await res.json()) as LangMap;
+  const map = (await res.json()) as LangMap;
+  // Screen readers pick their voice and rules from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = languageCode();
+  return map;
+}
+
+let early: { file: string; answer: Promise<LangMap> } | undefined;
+
+/**
+ * Asks for the language file now, for the next loadLanguage() of the same file to take:
+ * start-up calls it as soon as the stored "lang" is known, before anything is drawn.
+ */
+export function preloadLanguage(): void {
+  const file = languageFile();
+  const answer = fetchLanguage(file);
+  answer.catch(() => {}); // met again by the loadLanguage() that takes it
+  early = { file, answer };
+}
+
+/** Loads the language file that the stored "lang" chooses. */
+export function loadLanguage(): Promise<LangMap> {
+  const file = languageFile();
+  const taken = early;
+  early = undefined;
+  return taken?.file === file ? taken.answer : fetchLanguage(file);
 }
 
 /** "day" or nothing stored is day; anything else (even "Day") is night. */

@@ -1,4 +1,4 @@
-import { fileStore, type Directory } from '../platform/files';
+import { fileStore, writeComplete, type Directory } from '../platform/files';
 import { hasSqliteHeader, loadAsset, openDatabase, type SqliteDb } from './sqlite';
 
 /** Whether the file is there and starts as an SQLite file does. */
@@ -14,17 +14,13 @@ async function usableCopy(dir: Directory, name: string): Promise<boolean> {
 
 /**
  * Opens a database that ships as an asset, copying it into place on first use, and again
- * when the copy is not an SQLite file. The copy is written under a temporary name and
- * renamed, so an interrupted copy is made again later.
+ * when the copy is not an SQLite file. The copy exists only complete, so an interrupted
+ * copy is made again later.
  */
 export async function openCopiedDatabase(dir: Directory, name: string, flush: boolean): Promise<SqliteDb> {
   const store = fileStore();
   if (!(await usableCopy(dir, name))) {
-    const bytes = await loadAsset(`assets/db/${name}`);
-    const part = `${name}.part`;
-    await store.write(dir, part, bytes);
-    if (flush) await store.flush(dir, part);
-    await store.rename(dir, part, name);
+    await writeComplete(store, dir, name, await loadAsset(`assets/db/${name}`), flush);
   }
   return openDatabase(dir, name);
 }

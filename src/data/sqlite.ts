@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { fileStore, type Directory } from '../platform/files';
+import { fileStore, writeComplete, type Directory } from '../platform/files';
 
 // SQLite through sql.js: a database file is read from the file store into memory and, for
 // the one database the app writes (the search history), exported back after each change.
@@ -53,22 +53,11 @@ export class SqliteDb {
   }
 
   /**
-   * Writes the database back to its file. Where the store renames in one step the bytes go
-   * to a temporary name first, so a write cut off half way never replaces the good file;
-   * elsewhere (IndexedDB) one write is already all or nothing.
+   * Writes the database back to its file. A write cut off half way never replaces the good
+   * file: where one write is not all or nothing, the bytes go to a temporary name first.
    */
   async save(): Promise<void> {
-    const store = fileStore();
-    const bytes = this.db.export();
-    if (!store.atomicRename) {
-      await store.write(this.dir, this.name, bytes);
-      await store.flush(this.dir, this.name);
-      return;
-    }
-    const part = `${this.name}.part`;
-    await store.write(this.dir, part, bytes);
-    await store.flush(this.dir, part);
-    await store.rename(this.dir, part, this.name);
+    await writeComplete(fileStore(), this.dir, this.name, this.db.export(), true);
   }
 }
 

@@ -57,3 +57,21 @@ describe('station database', () => {
     expect(await h.getStationNameByCode("NH' OR '1'='1")).toBe('');
   });
 });
+
+describe('opening ahead of the first search', () => {
+  it('puts both databases in place and opens them, so the first queries read no file', async () => {
+    const env = await useAssets();
+    await BackendService.prepareTrainSearch();
+    expect(await env.store.exists('databases', 'stdb.db')).toBe(true);
+    expect(await env.store.exists('databases', 'minfile.db')).toBe(true);
+    const reads: string[] = [];
+    const read = env.store.read.bind(env.store);
+    env.store.read = (dir, name) => {
+      reads.push(name);
+      return read(dir, name);
+    };
+    expect((await BackendService.fetchExpTrainsStations('')).length).toBe(100);
+    expect((await BackendService.fetchExpTrains('OMB', 'BNH')).length).toBeGreaterThan(0);
+    expect(reads).toEqual([]);
+  });
+});

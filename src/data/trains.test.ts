@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useAssets } from '../../test/dataFixtures';
 import { loadTrains, type TrainRow } from '../../dev/services/shippedData';
+import { buildTrainDb, fullSizeSet } from '../../scripts/dataBuild';
 import { BackendService } from './BackendService';
 import { DatabseHelper_trains } from './DatabseHelper_trains';
 
@@ -101,4 +102,46 @@ describe('unpacking the train database', () => {
     expect((await BackendService.fetchExpTrains('OMB', 'BNH')).length).toBeGreaterThan(0);
     expect(await env.store.exists('databases', 'minfile.db')).toBe(true);
   });
+});
+
+describe('train query on the full-size data set', () => {
+  it('finds the same rows as the three element patterns alone, for a table of station pairs', async () => {
+    const { trains } = fullSizeSet();
+    const env = await useAssets();
+    await env.store.write('databases', 'minfile.db', await buildTrainDb(trains));
+    const db = await new DatabseHelper_trains().database;
+
+    const lists = trains.map((t) => t.stnlist.slice(1, -1).split(','));
+    const count = new Map<string, number>();
+    for (const l of lists) for (const c of l) count.set(c, (count.get(c) ?? 0) + 1);
+    const busiest = [...count.entries()].sort((a, b) => b[1] - a[1]).map(([c]) => c);
+    const codes = [...count.keys()];
+    // A short code that also sits inside longer codes of the same lists: only whole elements count.
+    const inner = busiest.find((c) => c.length === 2 && lists.some((l) => !l.includes(c) && l.some((x) => x !== c && x.includes(c))))!;
+    const innerPartner = lists.find((l) => l.includes(inner))!.find((c) => c !== inner)!;
+    const pairs: [string, string][] = [
+      [busiest[0], busiest[1]],
+      [busiest[1], busiest[0]],
+      [lists[0][0], lists[0][lists[0].length - 1]],
+      [inner, innerPartner],
+      [inner, busiest[0]],
+      [codes[codes.length - 1], codes[0]],
+      ['QQQQ', busiest[0]],
+      [busiest[0], busiest[0]],
+    ];
+
+    const either = '(stnlist LIKE ? OR stnlist LIKE ? OR stnlist LIKE ?)';
+    const patterns = (c: string) => [`[${c},%`, `%,${c}]%`, `%,${c},%`];
+    let found = 0;
+    for (const [src, dst] of pairs) {
+      const rows = await BackendService.fetchExpTrains(src, dst);
+      const plain = db.query(`SELECT * FROM trains WHERE ${either} AND ${either}`, [...patterns(src), ...patterns(dst)]);
+      expect(rows, `${src} → ${dst}`).toEqual(plain);
+      const expected = trains.filter((_, i) => lists[i].includes(src) && lists[i].includes(dst)).map((t) => t.trno);
+      expect(rows.map((r) => r.trno), `${src} → ${dst}`).toEqual(expected);
+      found += rows.length;
+    }
+    // The table is not all empty answers.
+    expect(found).toBeGreaterThan(100);
+  }, 60_000);
 });

@@ -1,4 +1,5 @@
 import { Directory as CapDirectory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 import { isNative } from './device';
 
 // The app's two file folders, "databases" and "documents". A database is a file: it is read
@@ -8,8 +9,11 @@ import { isNative } from './device';
 export type Directory = 'databases' | 'documents';
 
 export interface FileStore {
-  /** True where rename() replaces the target in one step, so a torn write never shows under the real name. */
-  readonly atomicRename?: boolean;
+  /**
+   * A write either replaces the file whole or leaves it as it was, even when interrupted.
+   * Where it does not, whoever needs a file complete writes it under another name and renames it.
+   */
+  readonly atomicWrite: boolean;
   exists(dir: Directory, name: string): Promise<boolean>;
   /** The file's bytes; fails when there is no such file. */
   read(dir: Directory, name: string): Promise<Uint8Array>;
@@ -30,12 +34,13 @@ function missing(dir: Directory, name: string): Error {
 
 // ---- memory (tests) ----
 
-export function memoryFileStore(): FileStore & { files: Map<string, Uint8Array> } {
+/** `atomicWrite: false` stands in for the phones' file system. */
+export function memoryFileStore({ atomicWrite = true }: { atomicWrite?: boolean } = {}): FileStore & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   const key = (dir: Directory, name: string) => `${dir}/${name}`;
   return {
     files,
-    atomicRename: true,
+    atomicWrite,
     async exists(dir, name) {
       return files.has(key(dir, name));
     },
@@ -97,6 +102,8 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
   }
 
   return {
+    // One put in one transaction: IndexedDB commits it whole or not at all.
+    atomicWrite: true,
     async exists(dir, name) {
       return (await tx<number>('readonly', (s) => s.count(key(dir, name)))) > 0;
     },
@@ -106,9 +113,11 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
       return value instanceof Uint8Array ? value : new Uint8Array(value);
     },
     async write(dir, name, bytes) {
-      // Stored as a plain ArrayBuffer copy, so later changes to `bytes` cannot reach it.
-      const copy = bytes.slice().buffer;
-      await tx('readwrite', (s) => void s.put(copy, key(dir, name)));
+      // Stored as a plain ArrayBuffer; put clones it at once, so later changes to `bytes`
+      // cannot reach the file.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+      const buffer = whole ? bytes.buffer : bytes.slice().buffer;
+      await tx('readwrite', (s) => void s.put(buffer, key(dir, name)));
     },
     async flush() {
       // Every write above already waited for a strict commit.
@@ -137,25 +146,13 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
 
 // ---- Capacitor file system (phones) ----
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export function capacitorFileStore(): FileStore {
   // Both folders live in the app's private data directory, like the platform's own
   // databases and documents folders.
   const where = (dir: Directory, name: string) => ({ path: `${dir}/${name}`, directory: CapDirectory.Data });
   return {
-    atomicRename: true,
+    // A file written in place can be left half written.
+    atomicWrite: false,
     async exists(dir, name) {
       try {
         await Filesystem.stat(where(dir, name));
@@ -189,6 +186,27 @@ export function capacitorFileStore(): FileStore {
       return (await Filesystem.getUri({ path: dir, directory: CapDirectory.Data })).uri;
     },
   };
+}
+
+/**
+ * Writes a file so that it exists only complete: in one step where the store's writes are
+ * atomic, else under a temporary name that is renamed once the bytes are down.
+ */
+export async function writeComplete(store: FileStore, dir: Directory, name: string, bytes: Uint8Array, flush: boolean): Promise<void> {
+  if (store.atomicWrite) {
+    await store.write(dir, name, bytes);
+    if (flush) await store.flush(dir, name);
+    return;
+  }
+  const part = `${name}.part`;
+  try {
+    await store.write(dir, part, bytes);
+    if (flush) await store.flush(dir, part);
+    await store.rename(dir, part, name);
+  } catch (e) {
+    await store.remove(dir, part).catch(() => {});
+    throw e;
+  }
 }
 
 let current: FileStore | undefined;

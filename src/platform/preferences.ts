@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from './device';
 
 // Raw persistent key-value storage. The web form of the plugin keeps values in localStorage.
 export interface PreferencesBackend {
@@ -22,6 +23,35 @@ export const capacitorPreferences: PreferencesBackend = {
     await Preferences.remove({ key });
   },
 };
+
+// The web form of the plugin keeps each value in localStorage under its group's prefix. Read
+// here directly, the first screen does not wait for the plugin's web code to load.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export function webPreferences(given?: Storage): PreferencesBackend {
+  const storage = () => given ?? localStorage;
+  return {
+    async keys() {
+      return Object.keys(storage())
+        .filter((k) => k.startsWith(WEB_PREFIX))
+        .map((k) => k.slice(WEB_PREFIX.length));
+    },
+    async get(key) {
+      return storage().getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      storage().setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage().removeItem(WEB_PREFIX + key);
+    },
+  };
+}
+
+/** The platform's store: the plugin on phones, the browser's localStorage on the web. */
+export function platformPreferences(): PreferencesBackend {
+  return isNative() ? capacitorPreferences : webPreferences();
+}
 
 /** In-memory store for tests. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {

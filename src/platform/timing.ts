@@ -12,3 +12,22 @@ export function startTiming(name: string): () => void {
     }
   };
 }
+
+/**
+ * Runs `work` in a task of its own once the next frame has been drawn, so what it costs
+ * cannot hold that frame back. Gives a function that cancels it if it has not run.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const later = () => {
+    if (!cancelled) timer = setTimeout(work, 0);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : undefined;
+  if (frame === undefined) later();
+  return () => {
+    cancelled = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

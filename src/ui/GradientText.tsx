@@ -22,7 +22,6 @@ export function GradientText({ text, gradient }: Props): ReactNode {
         WebkitBackgroundClip: 'text',
         color: 'transparent',
         WebkitTextFillColor: 'transparent',
-        whiteSpace: 'nowrap',
       }}
     >
       {text}

@@ -19,7 +19,7 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
   // Closes this page directly: the screen's back guard is for the system back action only.
   const popSelf = usePopSelf();
   return (
-    <header className="header-widget">
+    <div className="header-widget">
       <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
       <div className="header-row">
         <button
@@ -35,6 +35,6 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
         </button>
         <h1 className="header-title">{title}</h1>
       </div>
-    </header>
+    </div>
   );
 }

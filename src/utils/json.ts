@@ -11,3 +11,4 @@ export function requireText(element: JsonMap, key: string): string {
   if (typeof v !== 'string') throw new Error(`${key} is not text`);
   return v;
 }
+

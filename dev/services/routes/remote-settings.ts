@@ -1,4 +1,12 @@
-import type { Route } from '../types';
+import type { Route, ServiceState } from '../types';
+
+/** The document as the settings service hands it out. */
+export function remoteSettingsDocument(state: ServiceState): Record<string, string> {
+  return {
+    force_update_current_version: (state.remoteVersion as string | undefined) ?? '2.1.0',
+    gkey: (state.remoteGkey as string | undefined) ?? 'LocalRemoteMapsKey',
+  };
+}
 
 // The remote settings document. Tests set `remoteVersion` and `remoteGkey` through /__control.
 export const routes: Route[] = [
@@ -7,12 +15,7 @@ export const routes: Route[] = [
     path: '/remote-settings.json',
     handle: (_req, state) => {
       if (state.remoteSettingsDown) return { status: 503, body: { error: 'unavailable' } };
-      return {
-        body: {
-          force_update_current_version: (state.remoteVersion as string | undefined) ?? '2.1.0',
-          gkey: (state.remoteGkey as string | undefined) ?? 'LocalRemoteMapsKey',
-        },
-      };
+      return { body: remoteSettingsDocument(state) };
     },
   },
 ];

@@ -60,12 +60,14 @@ export function BusStopSearchList(): ReactNode {
           <Spinner style={{ height: '100%' }} />
         ) : (
           items.map((item, index) => (
-            <div key={`${index}:${item.subtitle}`} role="listitem" className="bus-item" onClick={() => void onPick(item)}>
-              <span className="bus-item-type" style={{ background: typeBadgeColour(item.type) }}>
-                {item.type}
-              </span>
-              <div className="bus-item-title">{item.title}</div>
-              {item.desc !== '' && <div className="bus-item-desc">{item.desc}</div>}
+            <div key={`${index}:${item.subtitle}`} role="listitem">
+              <button type="button" className="bus-item" onClick={() => void onPick(item)}>
+                <span className="bus-item-type" style={{ background: typeBadgeColour(item.type) }}>
+                  {item.type}
+                </span>
+                <span className="bus-item-title">{item.title}</span>
+                {item.desc !== '' && <span className="bus-item-desc">{item.desc}</span>}
+              </button>
             </div>
           ))
         )}

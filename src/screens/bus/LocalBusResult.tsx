@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { pressable } from '../../ui/pressable';
 import { navigator } from '../../app/navigator';
 import { argb } from '../../app/theme';
 import type { BusModel } from '../../data/DatabaseHistory';
@@ -68,10 +69,8 @@ export function LocalBusResult({ source, destination }: { source: BusModel; dest
           <div
             key={i}
             className="bus-option"
-            role="button"
-            tabIndex={0}
             data-testid="route-option"
-            onClick={() => void navigator.push(<LocalBusDetails record={record} source={source} destination={destination} />, 'slideRight')}
+            {...pressable(() => void navigator.push(<LocalBusDetails record={record} source={source} destination={destination} />, 'slideRight'))}
           >
             {getsteps(record)}
             <div className="bus-option-divider" />

@@ -111,7 +111,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
     <AppMap center={middle} zoom={12} onReady={onReady}>
       {records.markers.map((m) =>
         icon ? (
-          <Marker key={m.id} position={m.position} icon={icon}>
+          <Marker key={m.id} position={m.position} icon={icon} alt={m.title}>
             <MarkerInfo title={m.title} snippet={m.snippet} />
           </Marker>
         ) : null,
@@ -122,6 +122,7 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
 
   return (
     <div className="bus-map-screen" data-testid="bus-route">
+      <h1 className="sr-only">Bus route {routeName}</h1>
       <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
         {panel}
       </BusMapFrame>

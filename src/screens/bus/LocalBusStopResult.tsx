@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { pressable } from '../../ui/pressable';
 import { navigator } from '../../app/navigator';
 import { Apidata } from '../../services/Apidata';
 import { ColorizeText } from '../../ui/ColorizeText';
@@ -17,7 +18,7 @@ const LABEL_COLOURS = ['#4a148c', '#0d47a1', '#ffeb3b', '#009688'];
 function ArrivalCard({ row, stopName }: { row: ArrivalRow; stopName: string }): ReactNode {
   const open = () => void navigator.push(<LocalBusRoute routeName={row.bus_number_loop} routeId={row.route_id} highlightStop={stopName} />, 'platform');
   return (
-    <div className="bus-arrival-card bus-card-shadow" data-testid="arrival-card" role="button" tabIndex={0} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()}>
+    <div className="bus-arrival-card bus-card-shadow" data-testid="arrival-card" {...pressable(open)}>
       <div className="bus-arrival-band">
         <span>Bus Number: {row.bus_number_loop.trim()}</span>
         <ColorizeText text="ROUTE - TIME" colours={LABEL_COLOURS} style={{ background: '#fff', padding: '2px 6px', fontSize: 14, fontWeight: 600, textDecoration: 'underline' }} />

@@ -5,6 +5,7 @@ import { BusModel } from '../../data/DatabaseHistory';
 import { isNight, settings } from '../../data/settings';
 import { useLanguage } from '../../app/useLanguage';
 import { HeaderWidget } from '../../ui/HeaderWidget';
+import { pressable } from '../../ui/pressable';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
@@ -63,8 +64,9 @@ export function LocalBuses(): ReactNode {
   }
 
   const field = (stop: BusModel | undefined, empty: string, set: (stop: BusModel) => void, testId: string) => (
-    <div className="bus-field" role="button" tabIndex={-1} data-testid={testId} onClick={() => void pick(set)}>
+    <div className="bus-field" data-testid={testId} {...pressable(() => void pick(set))}>
       <MdiIcon code={MDI.train} color={randomIconColour()} />
+      {stop && <span className="sr-only">{empty}: </span>}
       <span className="bus-field-text">{stop ? stop.title : empty}</span>
       <MdiIcon code={MDI.menuDown} color="#000" />
     </div>

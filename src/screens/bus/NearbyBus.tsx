@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import { pressable } from '../../ui/pressable';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Marker } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
@@ -93,7 +94,7 @@ export function NearbyBus(): ReactNode {
     const openStop = () => void navigator.push(<LocalBusStopResult stopId={row.stop_id} stopName={row.stop_name} />, 'platform');
     return (
       <div key={i} className="nearby-card bus-card-shadow" data-testid="nearby-card">
-        <div className="nearby-main" role="button" tabIndex={0} onClick={openStop} onKeyDown={(e) => e.key === 'Enter' && openStop()}>
+        <div className="nearby-main" {...pressable(openStop)}>
           <div className="nearby-name">
             <MdiIcon code={MDI.busStop} size={24} color={colour} />
             <span>{row.stop_name}</span>
@@ -114,7 +115,7 @@ export function NearbyBus(): ReactNode {
           <button
             type="button"
             className="show-on-map"
-            aria-label="Show on map"
+            aria-label={`Show on map: ${row.stop_name}`}
             onClick={() => {
               const m = markers[i] as NearbyMarker | undefined;
               if (m) animateCamera(m.position, i);
@@ -122,7 +123,7 @@ export function NearbyBus(): ReactNode {
           >
             <MdiIcon code={MDI.mapMarker} size={26} />
           </button>
-          <button type="button" className="plan-trip" aria-label="Plan a trip" onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
+          <button type="button" className="plan-trip" aria-label={`Plan a trip: ${row.stop_name}`} onClick={() => position && openRouteOptions(tripModels(row, position.latitude, position.longitude))}>
             <MdiIcon code={MDI.directions} size={26} />
           </button>
         </div>
@@ -150,6 +151,7 @@ export function NearbyBus(): ReactNode {
             key={m.id}
             position={m.position}
             icon={icon}
+            alt={m.title}
             ref={(r) => {
               if (r) markerRefs.current.set(m.id, r);
               else markerRefs.current.delete(m.id);
@@ -163,6 +165,7 @@ export function NearbyBus(): ReactNode {
 
   return (
     <div className="bus-map-screen" data-testid="nearby-bus">
+      <h1 className="sr-only">Bus stops nearby</h1>
       <BusMapFrame map={map} minHeight={150} maxHeight={500}>
         {panel}
       </BusMapFrame>

@@ -1,4 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
+import { printedOrEmpty } from '../../data/text';
 import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
 
 // Records of the bus search: one item per stop, then one per route, from the whole search answer.
@@ -14,11 +15,12 @@ export interface SearchItem {
 /** The badge of an item's type, in both bus pickers: green for a route, black for anything else. */
 export const typeBadgeColour = (type: string): string => (type.toUpperCase() === 'ROUTE' ? '#4caf50' : '#000');
 
-// Half a position is none: "12.5," would reach the history and the trip planner.
+// Half a position is none: "12.5," would reach the history and the trip planner. A
+// coordinate that is neither number nor text counts as missing.
 function latlongOf(element: JsonMap): string {
-  const missing = (v: unknown) => v === undefined || v === null;
-  if (missing(element.stop_lat) || missing(element.stop_lon)) return '';
-  return `${String(element.stop_lat)},${String(element.stop_lon)}`;
+  const lat = printedOrEmpty(element.stop_lat);
+  const lon = printedOrEmpty(element.stop_lon);
+  return lat === '' || lon === '' ? '' : `${lat},${lon}`;
 }
 
 function list(answer: JsonMap, key: string): unknown[] {
@@ -36,9 +38,10 @@ function routeItem(route: unknown): SearchItem {
   if (!isJsonMap(route)) throw new Error('not a route');
   const title = requireText(route, 'route_name');
   const subtitle = requireText(route, 'route_id');
+  // a name that is not text counts as missing
   const first = route.first_stop_name;
   const last = route.last_stop_name;
-  const desc = first !== undefined && first !== null && last !== undefined && last !== null ? `${String(first)} to ${String(last)}` : '';
+  const desc = typeof first === 'string' && typeof last === 'string' ? `${first} to ${last}` : '';
   return { title, subtitle, latlong: latlongOf(route), type: 'ROUTE', desc };
 }
 
@@ -80,7 +83,7 @@ export function stopItems(answer: unknown): SearchResult {
 
 /** The previous searches as items, every column read as text. */
 export function historyItems(rows: Record<string, unknown>[]): SearchItem[] {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = printedOrEmpty;
   return rows.map((r) => ({ title: t(r.title), subtitle: t(r.subtitle), latlong: t(r.latlong), type: t(r.type), desc: t(r.desc) }));
 }
 

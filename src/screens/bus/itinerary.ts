@@ -1,4 +1,5 @@
 import { UtilsData } from '../../utils/UtilsData';
+import { isJsonMap } from '../../utils/json';
 
 // The trip planner's answer turned into itinerary records: display texts only, read by the
 // route option cards and the steps screen. One unreadable value anywhere spoils the whole
@@ -16,7 +17,6 @@ const RIDES = ['BUS', 'METRO', 'RAILWAY'];
 
 class Unreadable extends Error {}
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const present = (o: Record<string, unknown>, key: string): boolean => o[key] !== undefined && o[key] !== null;
 
 function numberAt(o: Record<string, unknown>, key: string): number {
@@ -43,22 +43,24 @@ const clock = (seconds: number): string => UtilsData.getTimeAmPM(Math.floor(seco
 const kilometres = (metres: number): string => (metres / 1000).toFixed(1);
 
 function buildStep(leg: unknown): StringMap {
-  if (!isObject(leg)) throw new Unreadable('leg');
+  if (!isJsonMap(leg)) throw new Unreadable('leg');
   const step: StringMap = { distance: `${kilometres(numberAt(leg, 'distance'))} Kms` };
   if (present(leg, 'start_time') && present(leg, 'end_time')) {
     // halves go up, as the rider would round minutes
     step.duration = `${Math.floor((numberAt(leg, 'end_time') - numberAt(leg, 'start_time')) / 60 + 0.5)} Min`;
   }
   // The planner names the boarding stop the leg's start; this record calls it the arrival.
-  if (present(leg, 'start_place_name')) step.arrival_stop = String(leg.start_place_name);
+  // The boarding stop and the mode are shown only as text: another kind counts as missing.
+  if (typeof leg.start_place_name === 'string') step.arrival_stop = leg.start_place_name;
   if (present(leg, 'start_time')) step.arrival_time = clock(numberAt(leg, 'start_time'));
   if (present(leg, 'end_place_name')) step.departure_stop = textAt(leg, 'end_place_name');
   if (present(leg, 'end_time')) step.departure_time = clock(numberAt(leg, 'end_time'));
-  if (present(leg, 'mode')) step.travel_mode = String(leg.mode);
-  const ride = RIDES.includes(String(leg.mode ?? '').toUpperCase());
+  const mode = typeof leg.mode === 'string' ? leg.mode : undefined;
+  if (mode !== undefined) step.travel_mode = mode;
+  const ride = isRide(mode);
   if (ride && present(leg, 'intermediateStops')) {
     const names = listAt(leg, 'intermediateStops').map((entry) => {
-      if (!isObject(entry) || !isObject(entry.stop)) throw new Unreadable('stop');
+      if (!isJsonMap(entry) || !isJsonMap(entry.stop)) throw new Unreadable('stop');
       return textAt(entry.stop, 'stop_name');
     });
     step.total_stops = names.join('\n');
@@ -76,7 +78,7 @@ function buildStep(leg: unknown): StringMap {
 }
 
 function buildRecord(itinerary: unknown): ItineraryRecord {
-  if (!isObject(itinerary)) throw new Unreadable('itinerary');
+  if (!isJsonMap(itinerary)) throw new Unreadable('itinerary');
   const legs = listAt(itinerary, 'legs');
   const info: StringMap = {};
   if (present(itinerary, 'time_taken')) info.duration_value = String(numberAt(itinerary, 'time_taken'));
@@ -92,7 +94,7 @@ function buildRecord(itinerary: unknown): ItineraryRecord {
 /** The records of a whole trip-planner answer in its order, or null when it gives no data. */
 export function itineraryRecords(answer: unknown): ItineraryRecord[] | null {
   try {
-    if (!isObject(answer) || !isObject(answer.payload)) return null;
+    if (!isJsonMap(answer) || !isJsonMap(answer.payload)) return null;
     const itineraries = listAt(answer.payload, 'itineraries');
     if (itineraries.length === 0) return null;
     return itineraries.map(buildRecord);

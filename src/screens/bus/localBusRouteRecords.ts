@@ -1,5 +1,6 @@
-import polyline from '@mapbox/polyline';
 import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
+import { printedOrEmpty } from '../../data/text';
+import { decodeLine } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.
 
@@ -30,7 +31,8 @@ export interface RouteRecords {
 }
 
 
-const coordinate = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// a coordinate of another kind counts as missing: the stop then gets no marker of its own
+const coordinate = printedOrEmpty;
 
 function decimal(v: string): number {
   const n = Number(v);
@@ -78,7 +80,7 @@ export function routeRecords(answer: unknown): RouteRecords {
     });
     if (route.polyline !== undefined && route.polyline !== null) {
       if (typeof route.polyline !== 'string') throw new Error('the line is not text');
-      out.path.push(...polyline.decode(route.polyline).map((p): [number, number] => [p[0], p[1]]));
+      out.path.push(...decodeLine(route.polyline));
     } else {
       out.path.push(...out.markers.map((m) => m.position));
     }

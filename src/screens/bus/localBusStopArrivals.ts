@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isJsonMap } from '../../utils/json';
 import { isFrequency } from './busFrequencyRows';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 
@@ -53,8 +53,10 @@ export function arrivalRows(answer: unknown, now: number): { rows: ArrivalRow[];
           bus_type_loop: text(trip, 'agency_name'),
         };
         if (trip.isFrequencyTrip === true && Array.isArray(trip.frequency_data_array)) {
-          for (const w of trip.frequency_data_array as JsonMap[]) {
-            if (!((w.start_time as number) < now && now < (w.end_time as number))) continue;
+          for (const w of trip.frequency_data_array) {
+            // a window that is not an object or lacks its times is not around now
+            if (!isJsonMap(w) || typeof w.start_time !== 'number' || typeof w.end_time !== 'number') continue;
+            if (!(w.start_time < now && now < w.end_time)) continue;
             // a window around now without an interval leaves no badge
             if (isFrequency(w.frequency)) made.frequency = String(w.frequency);
             else delete made.frequency;

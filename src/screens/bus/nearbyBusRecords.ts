@@ -1,4 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
+import { printedOrEmpty } from '../../data/text';
 import { isJsonMap } from '../../utils/json';
 
 // Records of the bus stops nearby, from the whole summary answer.
@@ -49,8 +50,9 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
         distance: element.distance.toFixed(2),
         stop_id: stop.stop_id,
         stop_name: stop.stop_name,
-        stop_lat: String(stop.stop_lat),
-        stop_lon: String(stop.stop_lon),
+        // a coordinate of another kind reads as "" and so fails where the markers are made
+        stop_lat: printedOrEmpty(stop.stop_lat),
+        stop_lon: printedOrEmpty(stop.stop_lon),
       });
     }
   } catch {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { pressable } from '../../ui/pressable';
 import { navigator } from '../../app/navigator';
 import { argb } from '../../app/theme';
 import { isNight } from '../../data/settings';
@@ -44,7 +45,7 @@ function RouteCard({ record, index, departureTime, onOpen }: { record: RouteReco
   const title = banner(index);
   const times = cardTimes(record.info, departureTime);
   return (
-    <div className="dir-option" role="button" tabIndex={0} data-testid="route-option" onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+    <div className="dir-option" data-testid="route-option" {...pressable(onOpen)}>
       {title && (
         <div className={`dir-banner ${index === 0 ? 'blue' : 'teal'}`}>
           <MdiIcon code={MDI.mapMarkerDistance} size={20} color={BLUE_GREY} />

@@ -204,15 +204,16 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
     <div className="dir-map-page" data-testid="direction-route">
+      <h1 className="sr-only">Route map</h1>
       <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
         <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
           {start && (
-            <Marker position={start} icon={icons.origin} title={fromText}>
+            <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
               <Popup>{fromText}</Popup>
             </Marker>
           )}
           {end && (
-            <Marker position={end} icon={icons.destination} title={toText}>
+            <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
               <Popup>{toText}</Popup>
             </Marker>
           )}

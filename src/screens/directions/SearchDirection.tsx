@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
+import { pressable } from '../../ui/pressable';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
@@ -33,7 +34,7 @@ interface FieldProps {
 
 function Field({ label, weight, glyph, testId, onTap, children }: FieldProps): ReactNode {
   return (
-    <div className="dir-field" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div className="dir-field" data-testid={testId} {...pressable(onTap)}>
       <MdiIcon code={glyph} size={24} color={randomIconColour()} />
       <span className="dir-field-text" style={{ fontWeight: weight }}>
         {label}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePage, usePopSelf } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { DatabaseHistory, Loc } from '../../data/DatabaseHistory';
+import { printedOrEmpty } from '../../data/text';
 import { isNight } from '../../data/settings';
 import { checkPermission, requestPermission, watchPositions, type Fix } from '../../platform/location';
 import { Apidata } from '../../services/Apidata';
@@ -42,7 +43,7 @@ export function SelectSearch({ titles }: { titles: string[] }): ReactNode {
         if (!live()) return;
         if (history.length > 0) {
           setHistoryHeader(true);
-          setRows(history.map((r) => ({ title: String(r.title ?? ''), subtitle: String(r.subtitle ?? ''), latlong: String(r.latlong ?? '') })));
+          setRows(history.map((r) => ({ title: printedOrEmpty(r.title), subtitle: printedOrEmpty(r.subtitle), latlong: printedOrEmpty(r.latlong) })));
         }
       } catch {
         // the picker opens without previous searches

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { textOrEmpty } from '../../data/text';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 
 // The place records of the place picker and the directions form. A latlong with a comma is
@@ -18,7 +19,7 @@ export function predictionRows(answer: JsonMap): PlaceRecord[] | null {
   if (predictions.length === 0) return null;
   return predictions.map((p) => {
     if (!isJsonMap(p) || typeof p.description !== 'string') throw new Error('a prediction without description');
-    return { title: p.description, subtitle: '', latlong: typeof p.place_id === 'string' ? p.place_id : '' };
+    return { title: p.description, subtitle: '', latlong: textOrEmpty(p.place_id) };
   });
 }
 

@@ -1,4 +1,4 @@
-import polyline from '@mapbox/polyline';
+import { decodeLine } from '../../utils/routeLine';
 import type { StringMap } from './routeRecords';
 import { hexOr } from './routeRecords';
 
@@ -46,7 +46,7 @@ export type Point = [number, number];
 export function routePoints(info: StringMap | undefined): Point[] {
   if (!info?.overview_polyline) return [];
   try {
-    return polyline.decode(info.overview_polyline) as Point[];
+    return decodeLine(info.overview_polyline);
   } catch {
     return [];
   }

@@ -123,9 +123,9 @@ export function MyHomePage(): ReactNode {
         <div className="home-header">
           <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
           <div className="home-header-row">
-            <div className="home-app-name">
+            <h1 className="home-app-name">
               <GradientText text={main.app_name} gradient="linear-gradient(to right, #0d47a1, #263238)" />
-            </div>
+            </h1>
             <div className="home-theme-box">
               <DayNightSwitcherIcon
                 isDarkModeEnabled={isDark}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const deps = vi.hoisted(() => ({ fetchExpTrainsStations: vi.fn(), popSelf: vi.fn() }));
@@ -32,7 +32,7 @@ describe('station picker', () => {
     await act(async () => fireEvent.change(field, { target: { value: 'omb' } }));
     expect(deps.fetchExpTrainsStations).toHaveBeenLastCalledWith('omb');
     expect(names()).toEqual([' OMBOmbrala central ', ' OMEOmbrala east ']);
-    fireEvent.click(screen.getAllByRole('listitem')[0]);
+    fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
     expect(deps.popSelf).toHaveBeenCalledWith({ title: 'OMBRALA CENTRAL - OMB' });
   });
 

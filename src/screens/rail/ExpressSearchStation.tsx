@@ -66,9 +66,11 @@ export function ExpressSearchStation(): ReactNode {
       {list.map((entry, index) => {
         const row = stationRow(entry);
         return (
-          <div key={`${index}:${entry}`} role="listitem" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
-            <span className="rail-station-code">{row.code}</span>
-            <span className="rail-station-name">{row.title}</span>
+          <div key={`${index}:${entry}`} role="listitem">
+            <button type="button" className="rail-station" onClick={() => popSelf({ title: entry } satisfies PickerResult)}>
+              <span className="rail-station-code">{row.code}</span>
+              <span className="rail-station-name">{row.title}</span>
+            </button>
           </div>
         );
       })}

@@ -1,11 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const deps = vi.hoisted(() => ({ push: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn() }));
+const deps = vi.hoisted(() => ({ push: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn(), prepare: vi.fn() }));
 vi.mock('../../utils/UtilsData', () => ({ UtilsData: { default_message: deps.default_message, error_message: vi.fn() } }));
 vi.mock('../../ui/HeaderWidget', () => ({ HeaderWidget: ({ title }: { title: string }) => <h1>{title}</h1> }));
 vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
+vi.mock('../../data/BackendService', () => ({ BackendService: { prepareTrainSearch: deps.prepare } }));
 vi.mock('../../app/navigator', () => ({ navigator: { push: deps.push } }));
 vi.mock('../../data/settings', () => ({ loadLanguage: deps.loadLanguage }));
 
@@ -32,6 +33,7 @@ const cardText = (id: string) => screen.getByTestId(id).querySelector('.rail-car
 beforeEach(() => {
   vi.clearAllMocks();
   deps.loadLanguage.mockResolvedValue(lang);
+  deps.prepare.mockResolvedValue(undefined);
 });
 afterEach(cleanup);
 
@@ -92,6 +94,17 @@ describe('train search form', () => {
     ['a - A', 'b - B', null],
   ])('checks %j → %j', (src, dst, problem) => {
     expect(searchProblem(src, dst)).toBe(problem);
+  });
+
+  it('opens the databases once, after its first frame, and says nothing when they cannot be opened', async () => {
+    deps.prepare.mockRejectedValue(new Error('no train database'));
+    render(<ExpressTrains title="Local Trains" />);
+    expect(deps.prepare).not.toHaveBeenCalled();
+    await waitFor(() => expect(deps.prepare).toHaveBeenCalledOnce());
+    await act(async () => {});
+    expect(screen.getByTestId('source-card')).toBeTruthy();
+    expect(deps.default_message).not.toHaveBeenCalled();
+    expect(deps.prepare).toHaveBeenCalledOnce();
   });
 
   it('takes the code between the first and second " - "', () => {

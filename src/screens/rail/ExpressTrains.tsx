@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { useLanguage } from '../../app/useLanguage';
+import { afterNextFrame } from '../../platform/timing';
 import { ExpressSearchStation, type PickerResult } from './ExpressSearchStation';
 import { Express_Train_Details } from './Express_Train_Details';
+import { BackendService } from '../../data/BackendService';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
@@ -30,6 +32,11 @@ export function ExpressTrains({ title }: { title: string }): ReactNode {
   const [dstText, setDstText] = useState('');
 
   const t = (key: string) => langMap?.main?.[key] ?? '';
+
+  // The databases open while the rider looks at the form, so the first keystroke in the
+  // picker and the first search do not wait for them. A failure here is met again, and
+  // handled, by the query that needs the database.
+  useEffect(() => afterNextFrame(() => void BackendService.prepareTrainSearch().catch(() => {})), []);
 
   const pick = async (set: (text: string) => void) => {
     const result = await navigator.push<PickerResult>(<ExpressSearchStation />, 'fade');

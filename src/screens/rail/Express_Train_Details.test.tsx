@@ -30,7 +30,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const numbers = () => screen.queryAllByRole('listitem').map((el) => el.getAttribute('data-train'));
+const numbers = () => screen.queryAllByRole('listitem').map((el) => el.querySelector('[data-train]')?.getAttribute('data-train'));
 const flush = () => act(async () => {});
 
 beforeEach(() => {
@@ -59,6 +59,8 @@ describe('train result screen', () => {
     expect(days.map((d) => d.getAttribute('data-runs'))).toEqual(['yes', 'yes', 'yes', 'yes', 'yes', 'no', 'no']);
     expect(days[5]).toHaveStyle({ color: '#E0E0E0' });
     expect(days[0]).toHaveStyle({ color: '#1B5E20' });
+    // the colours are drawn only; the card's name says the days in words
+    expect(within(morning).getByRole('button', { name: /Ombrala Shatabdi - 12001.*Runs Monday to Friday/ })).toBeInTheDocument();
     expect(deps.popSelf).not.toHaveBeenCalled();
   });
 

@@ -12,11 +12,13 @@ import { BackChevron } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
+import { pressable } from '../../ui/pressable';
 import {
   buildFromDatabase,
   filterTrains,
   mergeWebAnswer,
   NO_TRAIN_MESSAGE,
+  runningDaysText,
   runsOn,
   SORT_OPTIONS,
   sortTrains,
@@ -177,7 +179,7 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={leave}>
             <BackChevron />
           </button>
-          <span className="rail-result-title">Train Result</span>
+          <h1 className="rail-result-title">Train Result</h1>
           <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
             <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
           </button>
@@ -232,37 +234,40 @@ function TrainCard({ train, srcCode, dstCode }: { train: TrainResult; srcCode: s
     </div>
   );
   return (
-    <div className="rail-train" role="listitem" data-train={train.trainNumber} onClick={() => openRoute(train)} style={{ cursor: 'pointer' }}>
-      <div className="rail-train-bar">
-        <MdiIcon code={MDI.train} color={iconColour} />
-        <span className="rail-train-name">
-          {train.trainName} - {train.trainNumber}
-        </span>
-        <InfoAnimation />
-      </div>
-      <div style={{ height: 1, background: '#E0E0E0' }} />
-      <div className="rail-train-row">
-        {column('Source', train.start, srcCode)}
-        <MdiIcon code={MDI.mapMarkerDistance} color={MATERIAL.blue800} />
-        {column('Destination', train.end, dstCode)}
-        <div className="rail-facts">
-          <span>
-            <MdiIcon code={MDI.mapMarker} size={16} color={MATERIAL.blue800} />
-            {train.dist}
+    <div role="listitem">
+      <div className="rail-train" data-train={train.trainNumber} {...pressable(() => openRoute(train))} style={{ cursor: 'pointer' }}>
+        <div className="rail-train-bar">
+          <MdiIcon code={MDI.train} color={iconColour} />
+          <span className="rail-train-name">
+            {train.trainName} - {train.trainNumber}
           </span>
-          <span>
-            <MdiIcon code={MDI.clockOutline} size={16} color={MATERIAL.blue800} />
-            {train.duration}
-          </span>
+          <InfoAnimation />
         </div>
-      </div>
-      <div className="rail-days">
-        <span>RUNS ON: </span>
-        {WEEK_DAYS.map((day, k) => (
-          <b key={day} data-runs={runsOn(train.runson, k) ? 'yes' : 'no'} style={{ color: runsOn(train.runson, k) ? MATERIAL.green900 : MATERIAL.grey300 }}>
-            {day}
-          </b>
-        ))}
+        <div style={{ height: 1, background: '#E0E0E0' }} />
+        <div className="rail-train-row">
+          {column('Source', train.start, srcCode)}
+          <MdiIcon code={MDI.mapMarkerDistance} color={MATERIAL.blue800} />
+          {column('Destination', train.end, dstCode)}
+          <div className="rail-facts">
+            <span>
+              <MdiIcon code={MDI.mapMarker} size={16} color={MATERIAL.blue800} />
+              {train.dist}
+            </span>
+            <span>
+              <MdiIcon code={MDI.clockOutline} size={16} color={MATERIAL.blue800} />
+              {train.duration}
+            </span>
+          </div>
+        </div>
+        <div className="rail-days">
+          <span className="sr-only">{runningDaysText(train.runson)}</span>
+          <span aria-hidden="true">RUNS ON: </span>
+          {WEEK_DAYS.map((day, k) => (
+            <b key={day} aria-hidden="true" data-runs={runsOn(train.runson, k) ? 'yes' : 'no'} style={{ color: runsOn(train.runson, k) ? MATERIAL.green900 : MATERIAL.grey300 }}>
+              {day}
+            </b>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -55,8 +55,10 @@ export function SelectSearchStation({ items }: { items: readonly string[] }): Re
       }}
     >
       {shown.map((item) => (
-        <div key={item} role="listitem" className="rail-station" onClick={() => popSelf({ title: item } satisfies MetroPickerResult)}>
-          <span className="rail-station-name">{stationTitle(item)}</span>
+        <div key={item} role="listitem">
+          <button type="button" className="rail-station" onClick={() => popSelf({ title: item } satisfies MetroPickerResult)}>
+            <span className="rail-station-name">{stationTitle(item)}</span>
+          </button>
         </div>
       ))}
     </RailPickerPage>

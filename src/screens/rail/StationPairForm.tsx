@@ -23,18 +23,20 @@ interface StationPairFormProps {
 
 /** The two station cards of a rail search, the swap button that turns half a turn each time, and the search button. */
 export function StationPairForm({ srcText, dstText, placeholders, searchLabel, onPick, onChange, onSearch }: StationPairFormProps): ReactNode {
+  // The card picks and its clear button clears: two controls side by side, not one inside the other.
   const card = (end: End, text: string, testId: string) => (
-    <div className="rail-card" role="button" tabIndex={0} data-testid={testId} onClick={() => onPick(end)}>
-      <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
-      <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
-        {text === '' ? placeholders[end] : text}
-      </span>
+    <div className="rail-card" data-testid={testId} onClick={(e) => e.target === e.currentTarget && onPick(end)}>
+      <button type="button" className="rail-card-pick" aria-label={text === '' ? placeholders[end] : `${placeholders[end]}: ${text}`} onClick={() => onPick(end)}>
+        <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
+        <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
+          {text === '' ? placeholders[end] : text}
+        </span>
+      </button>
       <button
         type="button"
         className="rail-icon-btn"
-        aria-label="clear"
-        onClick={(e) => {
-          e.stopPropagation();
+        aria-label={`clear ${placeholders[end]}`}
+        onClick={() => {
           if (end === 'src') onChange('', dstText);
           else onChange(srcText, '');
         }}

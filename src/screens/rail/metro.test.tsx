@@ -94,7 +94,7 @@ describe('metro search form', () => {
   it('clearing a card stores nothing; a failed check shows its message and stores nothing', async () => {
     const user = userEvent.setup();
     await openForm({ metro_src: 'Esplanade', metro_dst: 'Kalighat' });
-    await user.click(screen.getAllByRole('button', { name: 'clear' })[1]);
+    await user.click(screen.getAllByRole('button', { name: /^clear/ })[1]);
     expect(cardText('destination-card')).toBe('To where');
     await user.click(screen.getByRole('button', { name: 'Go' }));
     expect(deps.default_message).toHaveBeenCalledWith('Destination can not be left empty.');

@@ -75,7 +75,7 @@ function MetroPage(): ReactNode {
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
             <BackChevron />
           </button>
-          <span className="metro-header-title">{t('metro_trains', 'title')}</span>
+          <h1 className="metro-header-title">{t('metro_trains', 'title')}</h1>
           <button
             type="button"
             className="metro-map-btn"

@@ -6,6 +6,7 @@ import {
   filterTrains,
   journeyMinutes,
   mergeWebAnswer,
+  runningDaysText,
   runsOn,
   sortTrains,
   type TrainResult,
@@ -180,5 +181,17 @@ describe('filter and running days', () => {
   it('marks a day running only for a "1" at its place', () => {
     expect([0, 1, 2, 3, 4, 5, 6].map((d) => runsOn('1111100', d))).toEqual([true, true, true, true, true, false, false]);
     expect(runsOn('11', 5)).toBe(false);
+  });
+
+  it.each([
+    ['1111111', 'Runs every day'],
+    ['1111100', 'Runs Monday to Friday'],
+    ['0000011', 'Runs on Saturday and Sunday'],
+    ['1010100', 'Runs on Monday, Wednesday and Friday'],
+    ['0000001', 'Runs on Sunday'],
+    ['0011100', 'Runs Wednesday to Friday'],
+    ['', 'Running days not known'],
+  ])('running days %s read as "%s"', (runson, words) => {
+    expect(runningDaysText(runson)).toBe(words);
   });
 });

@@ -1,3 +1,6 @@
+import { isJsonMap } from '../../utils/json';
+import { textOrEmpty } from '../../data/text';
+
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
 
@@ -103,10 +106,6 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -132,7 +131,7 @@ function clock(value: unknown, what: string): string {
 
 /** One entry of `data` / `trainsBetweenStations` as a record; throws when it is not usable. */
 export function recordFromWeb(entry: unknown): TrainResult {
-  if (!isMap(entry) || !isMap(entry.attributes)) throw new Error('train entry');
+  if (!isJsonMap(entry) || !isJsonMap(entry.attributes)) throw new Error('train entry');
   const a = entry.attributes;
   const minutes = Math.trunc(readInstant(entry.arrivalDate, a.arrivalTime) - readInstant(entry.departDate, a.departTime));
   return {
@@ -166,12 +165,12 @@ export function mergeWebAnswer(base: readonly TrainResult[], answer: unknown): W
   let shown = [...base];
   let errorText = '';
   try {
-    if (!isMap(answer)) throw new Error('no answer');
+    if (!isJsonMap(answer)) throw new Error('no answer');
     if (answer.errors !== undefined && answer.errors !== null) {
-      const message = isMap(answer.errors) ? answer.errors.message : undefined;
-      errorText = message === undefined || message === null ? '' : String(message);
+      // a message that is not text is no message
+      errorText = isJsonMap(answer.errors) ? textOrEmpty(answer.errors.message) : '';
     }
-    const trains = isMap(answer.data) ? answer.data.trainsBetweenStations : undefined;
+    const trains = isJsonMap(answer.data) ? answer.data.trainsBetweenStations : undefined;
     if (!Array.isArray(trains)) throw new Error('no train list');
     for (const entry of trains) shown = mergeRecord(shown, recordFromWeb(entry));
   } catch {
@@ -228,4 +227,20 @@ export const WEEK_DAYS = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as co
 
 export function runsOn(runson: string, day: number): boolean {
   return runson.charAt(day) === '1';
+}
+
+const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** The running days in words, for riders who cannot tell the letters' colours apart. */
+export function runningDaysText(runson: string): string {
+  const days = DAY_NAMES.map((_, k) => k).filter((k) => runsOn(runson, k));
+  if (days.length === 7) return 'Runs every day';
+  if (days.length === 0) return 'Running days not known';
+  // a run of three or more days in a row reads as "Monday to Friday"
+  if (days.length >= 3 && days[days.length - 1] - days[0] === days.length - 1) {
+    return `Runs ${DAY_NAMES[days[0]]} to ${DAY_NAMES[days[days.length - 1]]}`;
+  }
+  const names = days.map((k) => DAY_NAMES[k]);
+  const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return `Runs on ${list}`;
 }

@@ -176,6 +176,13 @@ describe('live marking', () => {
     expect(m.summary.get('nextStationIndex')).toBe(next);
   });
 
+  it('says a train that has left a stop and is 0 km beyond it departed from there', async () => {
+    const m = await modelOf('31101');
+    markLive(m, { ...live('31101-at-stop'), departedCurStn: true, curStnDistance: 0 }, false, now);
+    expect(m.stops[6]).toMatchObject({ isCurStn: 'true', msg: 'Departed from Sodepur' });
+    expect(m.summary.get('departMessage')).toBe('Departed from Sodepur');
+  });
+
   it('says "No Delay" without a delay', async () => {
     const m = await modelOf('12301');
     markLive(m, live('12301-not-started'), false, now);

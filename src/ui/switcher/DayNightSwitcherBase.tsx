@@ -99,10 +99,12 @@ export function DayNightSwitcherBaseState(props: BaseProps): ReactNode {
       ref={buttonRef}
       type="button"
       role="switch"
+      // the label is English in every language of the menu
+      lang="en"
       aria-label={label}
       aria-checked={isDark()}
-      className="daynight-switch"
-      style={{ width: SWITCH_SIZE, height: SWITCH_SIZE, margin: '4px 2px', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
+      className="daynight-switch hit-area"
+      style={{ position: 'relative', width: SWITCH_SIZE, height: SWITCH_SIZE, margin: '4px 2px', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
       onPointerDown={() => {
         longPressed.current = false;
         clearPress();

@@ -20,6 +20,7 @@ export function LangDialog({ langMap, onChoose }: { langMap: LangMap; onChoose: 
           <button
             key={code}
             type="button"
+            lang={code}
             onClick={() => {
               close();
               onChoose(code);
