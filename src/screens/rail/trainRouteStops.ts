@@ -191,7 +191,8 @@ function wholeKm(v: unknown): string {
 
 /** The stop list from the live schedule (no passing stations); throws without "days_schedule". */
 export async function buildFromLive(record: LiveRecord, nameOf: NameLookup): Promise<BuiltList> {
-  const schedule = record.days_schedule;
+  // an answer that is no object at all has no schedule either
+  const schedule: unknown = isObject(record) ? record.days_schedule : undefined;
   if (!Array.isArray(schedule)) throw new Error('the live record has no schedule');
   const stops: StationRecord[] = [];
   let previousDay = '';
