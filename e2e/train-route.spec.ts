@@ -84,6 +84,10 @@ test('a train from the search shows its stops and the live position, refreshed e
   await expect(tile.locator('.xtile-title-text')).toHaveText('6 intermediate station');
   await expect(page.getByTestId('panel-late')).toHaveText('Delayed by 3 Minute at Rishra');
   await expect(page.getByTestId('panel-next')).toContainText('Shrirampur');
+  // what a screen reader reads: the current stop as one sentence, the bar with its value, no "#pf"
+  await expect(stop(page, 'RSH').getByTestId('troute-label')).toHaveText(/^Rishra - RSH\. Current station\. Currently on Rishra\. .*actual 17:01, 3 min late\..* Platform 6\.$/);
+  await expect(page.getByRole('progressbar', { name: 'Route covered' })).toHaveAttribute('aria-valuetext', /^\d+ percent, \d+ of 512 km$/);
+  expect(await route(page).getByTestId('troute-list').ariaSnapshot()).not.toContain('#pf');
 
   // the service refuses: the marks go, the list stays, the panel closes
   await setServices({ liveStatusRefuse: true });
@@ -134,9 +138,25 @@ test('the start date comes from the dialog or the date picker; a denied location
   await expect(dialog).toHaveCount(0);
   await expect(dateButton).toContainText('14, Jan');
 
-  await dateButton.click();
-  await page.getByRole('radio', { name: 'Choose from Calender' }).click();
-  const picker = page.getByRole('dialog', { name: 'pick a date' });
+  // the picker stands in a box 72 % of the screen high, 50 below the top, and is only as tall as
+  // what it holds; a tap in the box beside it reaches the scrim and closes it
+  const openPicker = async () => {
+    await dateButton.click();
+    await page.getByRole('radio', { name: 'Choose from Calender' }).click();
+    return page.getByRole('dialog', { name: 'pick a date' });
+  };
+  let picker = await openPicker();
+  const box = (await page.getByTestId('troute-picker-box').boundingBox())!;
+  const card = (await picker.boundingBox())!;
+  expect([box.y, Math.round(box.height)]).toEqual([50, Math.round(0.72 * 844)]);
+  expect(card.height).toBeLessThan(200);
+  expect(card.y).toBeGreaterThan(box.y);
+  expect(card.y + card.height).toBeLessThan(box.y + box.height);
+  await page.mouse.click(10, card.y + card.height + 40);
+  await expect(picker).toHaveCount(0);
+  await expect(dateButton).toContainText('14, Jan');
+
+  picker = await openPicker();
   const day = picker.getByLabel('journey date');
   await expect(day).toHaveAttribute('min', '2026-01-08');
   await expect(day).toHaveAttribute('max', '2026-01-22');
@@ -151,4 +171,110 @@ test('the start date comes from the dialog or the date picker; a denied location
   // back in live mode: the journey of 10 January has ended
   await expect(stop(page, 'GAYA')).toHaveAttribute('data-current', 'true');
   await expect(stop(page, 'GAYA')).toContainText('Destination Reached');
+});
+
+// The browser's permission and position calls, counted; the permission status can be held back
+// until the test lets it answer, or pinned to "prompt" as some browsers go on reporting it.
+async function instrumentLocation(page: Page, permission: 'as-is' | 'prompt') {
+  await page.addInitScript((pinned) => {
+    const w = window as unknown as { __positions: number; __watches: number; __hold: boolean; __release: (() => void) | null };
+    w.__positions = 0;
+    w.__watches = 0;
+    w.__hold = false;
+    w.__release = null;
+    const geo = navigator.geolocation;
+    const get = geo.getCurrentPosition.bind(geo);
+    const watch = geo.watchPosition.bind(geo);
+    geo.getCurrentPosition = (ok, err, opts) => {
+      w.__positions += 1;
+      get(ok, err, opts);
+    };
+    geo.watchPosition = (ok, err, opts) => {
+      w.__watches += 1;
+      return watch(ok, err, opts);
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) => {
+      if (d.name !== 'geolocation') return query(d);
+      const answer = () => (pinned === 'prompt' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d));
+      if (!w.__hold) return answer();
+      return new Promise<PermissionStatus>((resolve) => {
+        w.__release = () => {
+          w.__hold = false;
+          void answer().then(resolve);
+        };
+      });
+    };
+  }, permission);
+}
+const counted = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __positions: number; __watches: number };
+    return { positions: w.__positions, watches: w.__watches };
+  });
+
+test('a permission status that stays "prompt" after a granted request is asked once, and the mode goes on', async ({ page, context }) => {
+  await setServices({ liveNow: at('16:55') });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 22.603841, longitude: 88.333764 });
+  await instrumentLocation(page, 'prompt');
+  await openRoute(page, '16:55');
+
+  const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
+  await toggle.check();
+  await expect(passing(page, 'BLR')).toHaveAttribute('data-current', 'true');
+  // a mode that asked again on every run would have asked a hundred times by now
+  await page.waitForTimeout(3000);
+  const { positions, watches } = await counted(page);
+  expect(positions).toBeLessThanOrEqual(3);
+  expect(watches).toBe(1);
+  await expect(toggle).toBeChecked();
+});
+
+test('switching the mode off while its permission check is pending starts no position watch', async ({ page, context }) => {
+  await setServices({ liveNow: at('16:55') });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 22.603841, longitude: 88.333764 });
+  await instrumentLocation(page, 'as-is');
+  await openRoute(page, '16:55');
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+
+  await page.evaluate(() => ((window as unknown as { __hold: boolean }).__hold = true));
+  const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
+  await toggle.check();
+  await page.waitForFunction(() => typeof (window as unknown as { __release: unknown }).__release === 'function');
+  await toggle.uncheck();
+  await expect(route(page).getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
+  // the check now answers "granted", for a mode the rider has already left
+  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  await page.waitForTimeout(1500);
+  expect(await counted(page)).toEqual({ positions: 0, watches: 0 });
+  await expect(page.getByRole('alert').filter({ hasText: 'This feature only works if you are inside the train.' })).toHaveCount(0);
+  await expect(toggle).not.toBeChecked();
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+});
+
+test('a live answer with fields left out still marks the train and shows no undefined, null or NaN', async ({ page }) => {
+  await setServices({ liveNow: at('16:55') });
+  // the running record as the service might send it: no platforms, no run distance, no delay
+  await page.route('**/live-status/v1/running**', async (r) => {
+    const answer = (await (await r.fetch()).json()) as Record<string, unknown>;
+    const schedule = (answer.days_schedule as Record<string, unknown>[]).map((e, i) => ({
+      ...e,
+      platform_info: i % 2 === 0 ? null : [],
+      delay_in_arrival: null,
+      actual_departure_time: i === 0 ? e.actual_departure_time : null,
+    }));
+    await r.fulfill({ json: { ...answer, days_schedule: schedule, distance: null, delay: null } });
+  });
+  await openRoute(page, '16:55');
+
+  await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
+  // without a run distance the message falls back to where the train last was
+  await expect(passing(page, 'HMO')).toContainText('Departed from Hind Motor');
+  await expect(stop(page, 'OMW')).toContainText('#pf -');
+  await expect(page.getByTestId('panel-message')).toHaveText('Departed from Hind Motor');
+  await expect(page.getByTestId('panel-late')).toHaveText('No Delay');
+  const shown = await route(page).evaluate((el) => (el as HTMLElement).innerText);
+  expect(shown).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/);
 });

@@ -120,6 +120,26 @@ describe('stop list from the live schedule', () => {
   it('fails on an empty answer', async () => {
     await expect(buildFromLive({}, nameOf)).rejects.toThrow();
   });
+
+  it('reads a field of another type as missing and skips an entry that names no station', async () => {
+    const built = await buildFromLive(
+      {
+        days_schedule: [
+          { station_code: 'OMW', sch_departure_time: '16:40', sch_departure_date: 1, distance: 0, platform: 21 },
+          null,
+          { station_code: null, sch_arrival_time: '16:50' },
+          { station_code: 'RSH', sch_arrival_time: null, sch_departure_time: 1702, sch_arrival_date: null, sch_departure_date: '1', distance: 'far', platform: { n: 2 } },
+          { station_code: 'SRP', sch_arrival_time: '17:10', distance: '19.8' },
+        ],
+      },
+      nameOf,
+    );
+    expect(built.stops.map((s) => s.stnCode)).toEqual(['OMW', 'RSH', 'SRP']);
+    expect(built.stops[0]).toMatchObject({ pfNo: '21', dayCnt: '1', dayDisplay: 'show' });
+    expect(built.stops[1]).toMatchObject({ schArrTime: '-', schDepTime: '-', dayCnt: '1', dayDisplay: 'hide', distance: '-', pfNo: '-' });
+    // no day at all: no empty "Day" banner
+    expect(built.stops[2]).toMatchObject({ stnName: 'Shrirampur - SRP', dayCnt: '', dayDisplay: 'hide', distance: '19' });
+  });
 });
 
 describe('live marking', () => {

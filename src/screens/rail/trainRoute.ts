@@ -86,8 +86,6 @@ export function at<T>(list: readonly T[], index: number, what: string): T {
   return list[index];
 }
 
-export const has = (o: Record<string, unknown>, key: string) => Object.hasOwn(o, key);
-
 // The live service's fields, read as the service types them: a value of another type counts
 // as missing, so no "undefined", "null", "NaN" or "[object Object]" reaches a row.
 

@@ -54,7 +54,8 @@ export interface TileChange {
  * caller then treats the whole run as failed.
  */
 export function markLive(m: RouteModel, record: LiveRecord, isRefresh: boolean, now: Date): TileChange | null {
-  const schedule = record.days_schedule;
+  // an answer that is no object at all has no schedule either
+  const schedule: unknown = isObject(record) ? record.days_schedule : undefined;
   if (!Array.isArray(schedule)) throw new Error('the live record has no schedule');
   const entries = schedule as unknown[];
   const currentCode = textField(record.curStn)?.trim().toLowerCase();

@@ -1,4 +1,4 @@
-import { at, has, type LiveRecord, type NameLookup, type StationRecord } from './trainRoute';
+import { at, isObject, textField, textOrNumberField, type LiveRecord, type NameLookup, type StationRecord } from './trainRoute';
 
 // Building the stop list once per screen: from the joined train row of the train database, or
 // from the live schedule when the database fails; and the start dates offered with it.
@@ -182,29 +182,43 @@ export function liveStartDates(now: Date): { candidates: number[]; chosen: numbe
   return { candidates: [midnight(now, -1), midnight(now, 0), midnight(now, 1)], chosen: midnight(now, 0) };
 }
 
+/** A distance of the live schedule as whole kilometres, "-" when it is not a number. */
+function wholeKm(v: unknown): string {
+  const text = textOrNumberField(v)?.trim();
+  const km = text === undefined || text === '' ? NaN : Number(text);
+  return Number.isFinite(km) ? String(Math.trunc(km)) : '-';
+}
+
 /** The stop list from the live schedule (no passing stations); throws without "days_schedule". */
 export async function buildFromLive(record: LiveRecord, nameOf: NameLookup): Promise<BuiltList> {
-  const schedule = record.days_schedule;
+  // an answer that is no object at all has no schedule either
+  const schedule: unknown = isObject(record) ? record.days_schedule : undefined;
   if (!Array.isArray(schedule)) throw new Error('the live record has no schedule');
   const stops: StationRecord[] = [];
   let previousDay = '';
-  for (const raw of schedule as Record<string, unknown>[]) {
-    const code = String(raw.station_code);
+  for (const raw of schedule as unknown[]) {
+    // an entry without a station code names no stop to show
+    if (!isObject(raw)) continue;
+    const code = textOrNumberField(raw.station_code);
+    if (code === undefined) continue;
     const name = await nameOf(code.toUpperCase().trim());
-    const dayCnt = String(has(raw, 'sch_arrival_date') ? raw.sch_arrival_date : raw.sch_departure_date);
+    // the arrival's day, or the departure's at the origin, which has no arrival
+    const dayCnt = textOrNumberField(raw.sch_arrival_date) ?? textOrNumberField(raw.sch_departure_date) ?? '';
+    const time = (v: unknown) => textField(v)?.trim() ?? '-';
     const record: StationRecord = {
       stnCode: code,
       StationName: name,
       stnName: `${name} - ${code}`,
       actArr: '-',
       actDep: '-',
-      schArrTime: has(raw, 'sch_arrival_time') ? String(raw.sch_arrival_time).trim() : '-',
-      schDepTime: has(raw, 'sch_departure_time') ? String(raw.sch_departure_time).trim() : '-',
+      schArrTime: time(raw.sch_arrival_time),
+      schDepTime: time(raw.sch_departure_time),
       dayCnt,
-      distance: has(raw, 'distance') ? String(Math.trunc(Number(raw.distance))) : '-',
-      pfNo: has(raw, 'platform') ? String(raw.platform) : '-',
+      distance: wholeKm(raw.distance),
+      pfNo: textOrNumberField(raw.platform) ?? '-',
     };
-    if (dayCnt === previousDay) record.dayDisplay = 'hide';
+    // a stop without a day keeps the banner of the day before
+    if (dayCnt === previousDay || dayCnt === '') record.dayDisplay = 'hide';
     else {
       record.dayDisplay = 'show';
       previousDay = dayCnt;
@@ -214,4 +228,3 @@ export async function buildFromLive(record: LiveRecord, nameOf: NameLookup): Pro
   }
   return { stops, passing: stops.map(() => []), runsOn: null };
 }
-

@@ -18,16 +18,20 @@ export function DatePicker({ onPick }: { onPick: (ms: number) => void }): ReactN
     popSelf();
     onPick(ms);
   };
+  // The picker stands in a box 72 % of the screen high, 50 below its top, and takes the size of
+  // what it holds; around it the box lets taps through to the scrim, which closes the picker.
   return (
-    <div className="troute-picker" role="dialog" aria-label="pick a date" onClick={(e) => e.stopPropagation()}>
-      <input ref={input} type="date" aria-label="journey date" defaultValue={day(now)} min={day(now - 7 * DAY_MS)} max={day(now + 7 * DAY_MS)} />
-      <div className="troute-picker-actions">
-        <button type="button" onClick={() => popSelf()}>
-          CANCEL
-        </button>
-        <button type="button" onClick={pick}>
-          OK
-        </button>
+    <div className="troute-picker-box" data-testid="troute-picker-box">
+      <div className="troute-picker" role="dialog" aria-label="pick a date" onClick={(e) => e.stopPropagation()}>
+        <input ref={input} type="date" aria-label="journey date" defaultValue={day(now)} min={day(now - 7 * DAY_MS)} max={day(now + 7 * DAY_MS)} />
+        <div className="troute-picker-actions">
+          <button type="button" onClick={() => popSelf()}>
+            CANCEL
+          </button>
+          <button type="button" onClick={pick}>
+            OK
+          </button>
+        </div>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { MDI, MdiIcon } from '../../../ui/MdiIcon';
 import { liveTrainNumber, progressOf } from '../trainRoute';
 import type { TrainRouteState } from '../trainRouteController';
 import { ShimmerText } from '../../../ui/ShimmerText';
+import { progressText } from './routeLabels';
 import { PURPLE, YELLOW } from './routeStyle';
 
 /** The sliding panel's content: the run's summary. */
@@ -27,6 +28,7 @@ export function PanelContent({
   const nextIndex = summary.get('nextStationIndex');
   const next = nextIndex === undefined ? undefined : m.stops[Math.trunc(Number(nextIndex))];
   const shortNumber = liveTrainNumber(trainNumber);
+  const progress = progressOf(m);
   return (
     <div
       className="troute-panel"
@@ -50,8 +52,16 @@ export function PanelContent({
             <span>{first?.StationName ?? '-'}</span>
             <span>{last?.StationName ?? '-'}</span>
           </div>
-          <div className="troute-progress" role="progressbar" aria-valuenow={Math.round(progressOf(m) * 100)} aria-valuemin={0} aria-valuemax={100}>
-            <div style={{ width: `${progressOf(m) * 100}%` }} />
+          <div
+            className="troute-progress"
+            role="progressbar"
+            aria-label="Route covered"
+            aria-valuenow={Math.round(progress * 100)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuetext={progressText(m)}
+          >
+            <div style={{ width: `${progress * 100}%` }} />
           </div>
           <div className="troute-panel-msg" data-testid="panel-message">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ShimmerText } from '../../../ui/ShimmerText';
 import type { StationRecord } from '../trainRoute';
+import { passingLabel } from './routeLabels';
 import { Indicator } from './Indicator';
 import { MESSAGE_FILL, PURPLE, YELLOW } from './routeStyle';
 
@@ -10,13 +11,16 @@ export function PassingRow({ station, onTap }: { station: StationRecord; onTap: 
   const hasMsg = station.msg !== '-';
   return (
     <div className="troute-row troute-passing" data-testid="troute-passing" data-code={station.stnCode} data-current={station.isCurStn} onClick={onTap}>
-      <div className="troute-left">
+      <span className="troute-sr" data-testid="troute-label">
+        {passingLabel(station)}
+      </span>
+      <div className="troute-left" aria-hidden="true">
         <span>{station.schArrTime}</span>
         <span>{station.actArr}</span>
       </div>
-      <div className="troute-line" />
+      <div className="troute-line" aria-hidden="true" />
       <Indicator current={current} colour="#8C9EFF" />
-      <div className="troute-card" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
+      <div className="troute-card" aria-hidden="true" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
         {hasMsg && (
           <div className="troute-msg" data-testid="troute-msg">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>

@@ -25,7 +25,8 @@ export function RouteHeader({
         <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={onBack}>
           <BackChevron />
         </button>
-        <button type="button" className="troute-date-btn" aria-label="start date" onClick={onDate}>
+        {/* the name holds the date the button shows, so a rider who says what they see can reach it */}
+        <button type="button" className="troute-date-btn" aria-label={`start date ${dayMonth(s.model.chosenStart)}`} onClick={onDate}>
           <MdiIcon code={MDI.calendar} size={16} />
           <span>{dayMonth(s.model.chosenStart)}</span>
           <MdiIcon code={MDI.menuDown} size={16} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ShimmerText } from '../../../ui/ShimmerText';
 import type { StationRecord } from '../trainRoute';
 import { Indicator } from './Indicator';
+import { stopLabel } from './routeLabels';
 import { delayColour, INDIGO, MESSAGE_FILL, PURPLE, RED, YELLOW } from './routeStyle';
 
 /** One stop of the timeline: times left of the line, the station's card right of it. */
@@ -9,22 +10,28 @@ export function StopRow({ stop, index, last, updated }: { stop: StationRecord; i
   const current = stop.isCurStn === 'true';
   const hasMsg = stop.msg !== '-';
   const lineClass = `troute-line${index === 0 ? ' troute-line-first' : ''}${index === last ? ' troute-line-last' : ''}`;
+  const message = hasMsg ? (index === last ? 'Destination Reached' : stop.msg) : null;
+  const updatedLine = updated !== '-' && hasMsg ? (updated === '0' || updated === undefined ? 'last updated few seconds ago' : `last updated ${updated} min ago`) : null;
+  // the drawing is hidden from screen readers, which read the one sentence instead
   return (
     <div className="troute-row" data-testid="troute-stop" data-code={stop.stnCode} data-current={stop.isCurStn}>
-      <div className="troute-left">
+      <span className="troute-sr" data-testid="troute-label">
+        {stopLabel(stop, message, updatedLine)}
+      </span>
+      <div className="troute-left" aria-hidden="true">
         <span>{stop.schArrTime}</span>
         <span data-testid="act-arr" style={{ color: delayColour(stop.delayArr) }}>
           {stop.actArr}
         </span>
       </div>
-      <div className={lineClass} />
+      <div className={lineClass} aria-hidden="true" />
       <Indicator current={current} colour="#E8EAF6" />
-      <div className="troute-card" style={{ background: hasMsg ? MESSAGE_FILL : '#fff' }}>
+      <div className="troute-card" aria-hidden="true" style={{ background: hasMsg ? MESSAGE_FILL : '#fff' }}>
         {stop.dayDisplay === 'show' && <div className="troute-day">Day {stop.dayCnt}</div>}
         {hasMsg && (
           <div className="troute-msg" data-testid="troute-msg">
             <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
-              {index === last ? 'Destination Reached' : stop.msg}
+              {message}
             </ShimmerText>
           </div>
         )}
@@ -34,9 +41,9 @@ export function StopRow({ stop, index, last, updated }: { stop: StationRecord; i
             <span>
               {stop.distance} Kms #pf {stop.pfNo}
             </span>
-            {updated !== '-' && hasMsg && (
+            {updatedLine !== null && (
               <ShimmerText className="troute-updated" baseColor={RED} highlightColor={INDIGO}>
-                {updated === '0' || updated === undefined ? 'last updated few seconds ago' : `last updated ${updated} min ago`}
+                {updatedLine}
               </ShimmerText>
             )}
           </div>
