@@ -20,15 +20,6 @@ const FIXED_CONTRAST = [
   ['#9e9e9e', '#ffffff'], // grey texts on white
 ];
 
-/**
- * Findings on the train route still open: its progress bar has no name, and the start-date
- * button's name does not contain the date it shows. Each is allowed on its own element only.
- */
-const OPEN_ON_TRAIN_ROUTE = [
-  ['aria-progressbar-name', '.troute-progress'],
-  ['label-content-name-mismatch', '.troute-date-btn'],
-];
-
 interface Finding {
   id: string;
   impact: string;
@@ -54,8 +45,7 @@ async function scan(page: Page, screen: string, lang: string): Promise<Finding[]
   if (process.env.A11Y_REPORT) {
     appendFileSync(process.env.A11Y_REPORT, found.map((f) => JSON.stringify({ screen, lang, ...f })).join('\n') + (found.length ? '\n' : ''));
   }
-  const open = (f: Finding) => screen === 'train route' && OPEN_ON_TRAIN_ROUTE.some(([id, target]) => f.id === id && f.targets.join(' ') === target);
-  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.id === 'color-contrast' && fixedContrast(f.summary)) && !open(f));
+  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.id === 'color-contrast' && fixedContrast(f.summary)));
 }
 
 async function check(page: Page, screen: string, lang: string): Promise<void> {

@@ -278,3 +278,26 @@ test('a live answer with fields left out still marks the train and shows no unde
   const shown = await route(page).evaluate((el) => (el as HTMLElement).innerText);
   expect(shown).not.toMatch(/\bundefined\b|\bnull\b|\bNaN\b/);
 });
+
+test('the mode switch and the start-date choices are 44 high to hit, and drawn at their own size', async ({ page }) => {
+  await setServices({ liveNow: at('16:55') });
+  await openRoute(page, '16:55');
+
+  const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
+  const drawn = (await toggle.boundingBox())!;
+  expect([drawn.width, drawn.height]).toEqual([40, 22]);
+  const hit = (await route(page).locator('.troute-switch-hit').boundingBox())!;
+  expect(hit.width).toBeGreaterThanOrEqual(44);
+  expect(hit.height).toBeGreaterThanOrEqual(44);
+  // a tap at the hit area's corner, outside the drawn switch, lands on the switch's label
+  const atCorner = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.troute-switch-hit') !== null, [hit.x + 1, hit.y + 1]);
+  expect(atCorner).toBe(true);
+
+  await route(page).getByRole('button', { name: 'start date' }).click();
+  const dialog = page.getByRole('dialog', { name: 'start date' });
+  for (const row of await dialog.locator('.troute-choice').all()) {
+    expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    const radio = (await row.getByRole('radio').boundingBox())!;
+    expect([radio.width, radio.height]).toEqual([20, 20]);
+  }
+});

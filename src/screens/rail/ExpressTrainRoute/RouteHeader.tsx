@@ -38,14 +38,17 @@ export function RouteHeader({
       </div>
       <div className="troute-mode-row">
         <span className="troute-mode-label">Are you Inside the Train</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="troute-switch"
-          aria-label="Are you Inside the Train"
-          checked={s.positionMode}
-          onChange={(e) => controller.onSwitch(e.target.checked)}
-        />
+        {/* The label around the switch is its 44 × 44 hit area; the switch is drawn at its own size. */}
+        <label className="troute-switch-hit">
+          <input
+            type="checkbox"
+            role="switch"
+            className="troute-switch"
+            aria-label="Are you Inside the Train"
+            checked={s.positionMode}
+            onChange={(e) => controller.onSwitch(e.target.checked)}
+          />
+        </label>
         {s.positionMode ? (
           <span className="troute-speed" data-testid="troute-speed">
             {Number(s.speed).toFixed(2)} KM/H
