@@ -3,7 +3,7 @@ import polyline from '@mapbox/polyline';
 import { expect, test, type Page } from '@playwright/test';
 import { journeyDate, liveRecord } from '../dev/services/model/liveStatus';
 import { loadStations, loadTrains } from '../dev/services/shippedData';
-import { openApp, resetServices, setServices } from './support';
+import { openApp, pickStation, resetServices, setServices } from './support';
 
 // Answers that leave fields out: every screen that reads a service answer shows what it was
 // given and nothing it made up, no "undefined", "null" or "NaN".
@@ -308,16 +308,8 @@ test.describe('rail screens', () => {
     await openApp(page);
     await showsNothingInvented(page);
     await page.getByTestId('home-tile').filter({ hasText: en.main.express }).click();
-    for (const [card, typed, name] of [
-      ['source-card', 'OMW', 'Ombrala West'],
-      ['destination-card', 'BWN', 'Bardhaman'],
-    ] as const) {
-      await page.getByTestId(card).click();
-      const picker = page.getByTestId('station-picker');
-      await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
-      await picker.locator('.rail-station', { hasText: name }).first().click();
-      await expect(picker).toHaveCount(0);
-    }
+    await pickStation(page, 'source-card', 'OMW', 'Ombrala West');
+    await pickStation(page, 'destination-card', 'BWN', 'Bardhaman');
     await page.getByRole('button', { name: en.main.search_train }).click();
     const result = page.getByTestId('train-result');
     await expect(result.locator('.rail-train[data-train="90001"]')).toContainText('Odd Hours Special');

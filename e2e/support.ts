@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // Shared steps of the end-to-end tests: steering the local services and starting the app.
 
@@ -44,4 +44,13 @@ export async function drawnFonts(page: Page, selector: string): Promise<string[]
   } finally {
     await cdp.detach();
   }
+}
+
+/** On the train form: opens the picker from a card, types, and taps the row whose shown name starts with `name`. */
+export async function pickStation(page: Page, card: 'source-card' | 'destination-card', typed: string, name: string): Promise<void> {
+  await page.getByTestId(card).click();
+  const picker = page.getByTestId('station-picker');
+  await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
+  await picker.locator('.rail-station', { hasText: name }).first().click();
+  await expect(picker).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { openApp, pickStation, resetServices, setServices } from './support';
 
 // The train route screen, opened from a train search: stops, passed stations, the live
 // position from the local live service, its refresh, and rider-position mode.
@@ -18,16 +18,8 @@ async function openRoute(page: Page, clock: string) {
   await page.clock.install({ time: new Date(at(clock)) });
   await openApp(page);
   await page.getByTestId('home-tile').filter({ hasText: en.main.express }).click();
-  for (const [card, typed, name] of [
-    ['source-card', 'OMW', 'Ombrala West'],
-    ['destination-card', 'BWN', 'Bardhaman'],
-  ] as const) {
-    await page.getByTestId(card).click();
-    const picker = page.getByTestId('station-picker');
-    await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
-    await picker.locator('.rail-station', { hasText: name }).first().click();
-    await expect(picker).toHaveCount(0);
-  }
+  await pickStation(page, 'source-card', 'OMW', 'Ombrala West');
+  await pickStation(page, 'destination-card', 'BWN', 'Bardhaman');
   await page.getByRole('button', { name: en.main.search_train }).click();
   await page.getByTestId('train-result').locator('.rail-train[data-train="12301"]').click();
   await expect(route(page).getByTestId('troute-stop')).toHaveCount(8);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { openApp, pickStation, resetServices, setServices } from './support';
 
 // The train search from the home tile: form, station picker and the result list.
 
@@ -13,15 +13,6 @@ async function openSearch(page: Page, tile: 'local_trains' | 'express' = 'local_
   await openApp(page);
   await page.getByTestId('home-tile').filter({ hasText: en.main[tile] }).click();
   await expect(page.getByRole('button', { name: en.main.search_train })).toBeVisible();
-}
-
-/** Opens the picker from a card, types, and taps the row whose shown name starts with `name`. */
-async function pick(page: Page, card: 'source-card' | 'destination-card', typed: string, name: string) {
-  await page.getByTestId(card).click();
-  const picker = page.getByTestId('station-picker');
-  await picker.getByRole('textbox', { name: 'Search Station Name' }).fill(typed);
-  await picker.locator('.rail-station', { hasText: name }).first().click();
-  await expect(picker).toHaveCount(0);
 }
 
 const result = (page: Page) => page.getByTestId('train-result');
@@ -42,8 +33,8 @@ test.afterEach(async () => {
 test('a search from the home tile lists database and service trains, sorts and filters them', async ({ page }) => {
   await openSearch(page);
   await expect(page.getByTestId('source-card')).toContainText(en.main.source);
-  await pick(page, 'source-card', 'OMB', 'Ombrala central');
-  await pick(page, 'destination-card', 'kanch', 'Kanchrapara');
+  await pickStation(page, 'source-card', 'OMB', 'Ombrala central');
+  await pickStation(page, 'destination-card', 'kanch', 'Kanchrapara');
   await expect(page.getByTestId('source-card')).toContainText('Ombrala Central - OMB');
   await expect(page.getByTestId('destination-card')).toContainText('Kanchrapara - KNC');
   await page.getByRole('button', { name: en.main.search_train }).click();
@@ -102,8 +93,8 @@ test('at night the station picker shows the typed text light on its dark page', 
 
 test('a pair no train serves closes the result with its message', async ({ page }) => {
   await openSearch(page, 'express');
-  await pick(page, 'source-card', 'KNJ', 'Krishnanagar');
-  await pick(page, 'destination-card', 'petra', 'Petrapole');
+  await pickStation(page, 'source-card', 'KNJ', 'Krishnanagar');
+  await pickStation(page, 'destination-card', 'petra', 'Petrapole');
   await page.getByRole('button', { name: en.main.search_train }).click();
   await expect(page.getByRole('alert')).toContainText('No train running on this particular date');
   await expect(result(page)).toHaveCount(0);
@@ -112,8 +103,8 @@ test('a pair no train serves closes the result with its message', async ({ page 
 
 test('the same station twice shows the form message and opens nothing', async ({ page }) => {
   await openSearch(page);
-  await pick(page, 'source-card', 'kaly', 'Kalyani');
-  await pick(page, 'destination-card', 'KLY', 'Kalyani');
+  await pickStation(page, 'source-card', 'kaly', 'Kalyani');
+  await pickStation(page, 'destination-card', 'KLY', 'Kalyani');
   await page.getByRole('button', { name: en.main.search_train }).click();
   await expect(page.getByRole('alert')).toContainText(en.main.source_destination_cant_same);
   await expect(result(page)).toHaveCount(0);
@@ -121,8 +112,8 @@ test('the same station twice shows the form message and opens nothing', async ({
 
 test('with the services unreachable the database trains still show', async ({ page }) => {
   await openSearch(page);
-  await pick(page, 'source-card', 'OMB', 'Ombrala central');
-  await pick(page, 'destination-card', 'kanch', 'Kanchrapara');
+  await pickStation(page, 'source-card', 'OMB', 'Ombrala central');
+  await pickStation(page, 'destination-card', 'kanch', 'Kanchrapara');
   await setServices({ offline: true });
   await page.getByRole('button', { name: en.main.search_train }).click();
   await expect.poll(() => trainNumbers(page)).toEqual(['31101', '31103', '31105', '31107', '31109']);
