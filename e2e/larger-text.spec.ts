@@ -98,8 +98,11 @@ test('at twice the text size the home title and tile labels, the form and the re
   const train = page.locator('.rail-train[data-train="12301"]');
   await expect(train).toBeVisible();
   await doubleText(page);
+  // Cards off the screen are laid out only once they scroll into view (the list's
+  // content-visibility), so the card is measured where the rider sees it.
+  await train.scrollIntoViewIfNeeded();
+  await expect.poll(async () => inside(await textBox(train.locator('.rail-facts')), await box(train)), { message: 'distance and duration off the card' }).toBe(true);
   const card = await box(train);
-  expect(inside(await textBox(train.locator('.rail-facts')), card), 'distance and duration off the card').toBe(true);
   for (const day of await train.locator('.rail-days b').all()) {
     expect(inside(await textBox(day), card), `${await day.textContent()} off the card`).toBe(true);
   }
