@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { menuSettled, openApp, resetServices, setServices } from './support';
 
 // Every main screen checked with axe-core, in English and in Hindi. Serious and critical
 // findings fail, except the contrast of colours the design fixes, listed in FIXED_CONTRAST.
@@ -53,14 +53,6 @@ async function check(page: Page, screen: string, lang: string): Promise<void> {
   expect.soft(bad.map((f) => `${f.id} ${f.impact} ${f.targets.join(' ')}\n${f.summary}`), `${screen} (${lang})`).toEqual([]);
 }
 
-async function settled(page: Page, fresh = true): Promise<void> {
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
-  // a fresh browser unpacks the train database first, under a dialog that holds focus
-  const loader = page.getByText(/Updating Data/);
-  if (fresh) await expect(loader).toBeVisible();
-  await expect(loader).toHaveCount(0, { timeout: 15_000 });
-}
-
 async function pickStation(page: Page, card: string, typed: string, name: string, lang: string, scanIt: boolean) {
   await page.getByTestId(card).click();
   const picker = page.getByTestId('station-picker');
@@ -83,7 +75,7 @@ for (const lang of ['en', 'hi']) {
     await setServices({ liveNow: `${DAY}T16:55:00` });
     await page.clock.install({ time: new Date(`${DAY}T16:55:00`) });
     await openApp(page, { lang });
-    await settled(page);
+    await menuSettled(page);
     await check(page, 'home menu', lang);
 
     await page.locator('[data-testid="home-tile"][data-key="express"]').click();
@@ -103,14 +95,14 @@ for (const lang of ['en', 'hi']) {
 
   test(`bus planner and directions pass axe (${lang})`, async ({ page }) => {
     await openApp(page, { lang });
-    await settled(page);
+    await menuSettled(page);
     await page.locator('[data-testid="home-tile"][data-key="local_buses"]').click();
     await page.getByTestId('bus-tile').first().click();
     await expect(page.getByTestId('bus-planner')).toBeVisible();
     await check(page, 'bus planner', lang);
 
     await page.goto('/');
-    await settled(page, false);
+    await menuSettled(page, { fresh: false });
     await page.locator('[data-testid="home-tile"][data-key="local_dir"]').click();
     await expect(page.getByTestId('search-direction')).toBeVisible();
     await check(page, 'directions form', lang);
@@ -124,7 +116,7 @@ for (const lang of ['en', 'hi']) {
 
 test('trains with different running days read differently, and the page language follows the chosen one', async ({ page }) => {
   await openApp(page, { lang: 'bn' });
-  await settled(page);
+  await menuSettled(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await page.locator('.home-lang').click();
   await page.getByRole('dialog').getByRole('button', { name: 'हिंदी' }).click();

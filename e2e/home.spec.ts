@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnFonts, openApp } from './support';
+import { drawnFonts, menuSettled, openApp } from './support';
 
 const english = ['Metro', 'Local Trains', 'Express Trains', 'Metro Map', 'Local Buses', 'Directions', 'Ferry', 'Emergency Contacts', 'Rate Us'];
 const keys = ['metro', 'local_trains', 'express', 'metro_map', 'local_buses', 'local_dir', 'ferry', 'emergency_conatcts', 'rate_us'];
@@ -12,17 +12,6 @@ async function labels(page: Page): Promise<string[]> {
       .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
       .map((t) => t.querySelector('.home-tile-label')?.textContent ?? ''),
   );
-}
-
-/**
- * The menu is up and the first-start unpacking is over: a fresh browser has no train
- * database, and its dialog, which the back action cannot close, sits over the menu meanwhile.
- */
-async function menuSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
-  const loader = page.getByText('Updating Data...please wait...');
-  await expect(loader).toBeVisible();
-  await expect(loader).toHaveCount(0, { timeout: 15_000 });
 }
 
 async function chooseLanguage(page: Page, button: string): Promise<void> {

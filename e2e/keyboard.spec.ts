@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices } from './support';
+import { menuSettled, openApp, resetServices } from './support';
 
 // The rider who uses a keyboard or a switch: Tab, Enter and typing reach every step of a
 // search, and Tab stays on the page that is on top.
@@ -37,17 +37,9 @@ async function tabTo(page: Page, selector: string, max = 40): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
-  // a fresh browser unpacks the train database first, under a dialog that holds focus
-  const loader = page.getByText(/Updating Data/);
-  await expect(loader).toBeVisible();
-  await expect(loader).toHaveCount(0, { timeout: 15_000 });
-}
-
 test('a train search from the home menu to the result list with the keyboard only', async ({ page }) => {
   await openApp(page);
-  await settled(page);
+  await menuSettled(page);
   await tabTo(page, '[data-testid="home-tile"][data-key="express"]');
   await page.keyboard.press('Enter');
   // the new page takes focus at its heading
@@ -83,7 +75,7 @@ test('a train search from the home menu to the result list with the keyboard onl
 test('a bus-planner search with the keyboard only', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-12-31T08:00:00+05:30'));
   await openApp(page);
-  await settled(page);
+  await menuSettled(page);
   await tabTo(page, '[data-testid="home-tile"][data-key="local_buses"]');
   await page.keyboard.press('Enter');
   await tabTo(page, '[data-testid="bus-tile"]');
@@ -121,7 +113,7 @@ test('a bus-planner search with the keyboard only', async ({ page }) => {
 
 test('Tab never reaches a control of a page below the top one, nor outside an open dialog', async ({ page }) => {
   await openApp(page);
-  await settled(page);
+  await menuSettled(page);
   await page.locator('[data-testid="home-tile"][data-key="express"]').click();
   await expect(page.getByTestId('source-card')).toBeVisible();
   // forwards and backwards through the whole form, twice round

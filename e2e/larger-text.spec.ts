@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, resetServices } from './support';
+import { menuSettled, openApp, resetServices } from './support';
 
 // Text at twice its size, as a phone's font scale makes it in the web view: every element's
 // font size doubles while boxes given in pixels keep theirs. Text must wrap and boxes grow;
@@ -54,16 +54,9 @@ function textBox(l: Locator): Promise<Box> {
   });
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
-  const loader = page.getByText(/Updating Data/);
-  await expect(loader).toBeVisible();
-  await expect(loader).toHaveCount(0, { timeout: 15_000 });
-}
-
 test('at twice the text size the home title and tile labels, the form and the result cards show everything', async ({ page }) => {
   await openApp(page, { lang: 'bn' });
-  await settled(page);
+  await menuSettled(page);
   await doubleText(page);
   const header = await box(page.locator('.home-header'));
   expect(inside(await textBox(page.locator('.home-app-name')), header), 'title outside the header').toBe(true);

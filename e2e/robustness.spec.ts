@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices } from './support';
+import { menuSettled, openApp, resetServices } from './support';
 
 // Faults the rider must survive: a screen whose code cannot be fetched, and content the page's
 // security policy would refuse.
@@ -14,8 +14,7 @@ test('a screen whose code cannot be fetched offline shows the failed page, and l
     if (m.type() === 'error') errors.push(m.text());
   });
   await openApp(page);
-  await expect(page.getByTestId('home-tile')).toHaveCount(9);
-  await expect(page.getByText('Updating Data...please wait...')).toHaveCount(0, { timeout: 15_000 });
+  await menuSettled(page);
 
   await context.setOffline(true);
   await page.getByText('Ferry', { exact: true }).first().click();
@@ -59,8 +58,7 @@ test.describe('under the page\'s security policy', () => {
     test.setTimeout(120_000);
     const violations = await watchPolicy(page);
     await openApp(page);
-    await expect(page.getByTestId('home-tile')).toHaveCount(9);
-    await expect(page.getByText('Updating Data...please wait...')).toHaveCount(0, { timeout: 15_000 });
+    await menuSettled(page);
     const tile = (key: string) => page.locator(`[data-testid="home-tile"][data-key="${key}"]`);
     for (const key of ['metro', 'local_trains', 'express', 'metro_map', 'local_buses', 'local_dir', 'ferry', 'emergency_conatcts']) {
       await tile(key).click();

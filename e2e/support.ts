@@ -54,3 +54,15 @@ export async function pickStation(page: Page, card: 'source-card' | 'destination
   await picker.locator('.rail-station', { hasText: name }).first().click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * Waits for the home menu of a fresh browser to be ready: its nine tiles, and the train
+ * database unpacked under its dialog (shown first, then gone). `fresh: false` for a start
+ * that has unpacked before.
+ */
+export async function menuSettled(page: Page, { fresh = true }: { fresh?: boolean } = {}): Promise<void> {
+  await expect(page.getByTestId('home-tile')).toHaveCount(9);
+  const loader = page.getByText('Updating Data...please wait...');
+  if (fresh) await expect(loader).toBeVisible();
+  await expect(loader).toHaveCount(0, { timeout: 15_000 });
+}
