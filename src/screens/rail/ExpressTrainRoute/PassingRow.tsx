@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ShimmerText } from '../../../ui/ShimmerText';
 import type { StationRecord } from '../trainRoute';
 import { passingLabel } from './routeLabels';
 import { Indicator } from './Indicator';
-import { MESSAGE_FILL, PURPLE, YELLOW } from './routeStyle';
+import { RowMessage } from './RowMessage';
+import { MESSAGE_FILL } from './routeStyle';
 
 /** A station the train runs through: a timeline row like a stop's, without colours by delay. */
 export function PassingRow({ station, onTap }: { station: StationRecord; onTap: () => void }): ReactNode {
@@ -21,13 +21,7 @@ export function PassingRow({ station, onTap }: { station: StationRecord; onTap: 
       <div className="troute-line" aria-hidden="true" />
       <Indicator current={current} colour="#8C9EFF" />
       <div className="troute-card" aria-hidden="true" style={{ background: hasMsg ? MESSAGE_FILL : '#EEEEEE' }}>
-        {hasMsg && (
-          <div className="troute-msg" data-testid="troute-msg">
-            <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
-              {station.msg}
-            </ShimmerText>
-          </div>
-        )}
+        {hasMsg && <RowMessage text={station.msg} />}
         <div className="troute-card-row">
           <div className="troute-card-main">
             <span className="troute-name">{station.stnName}</span>

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { ShimmerText } from '../../../ui/ShimmerText';
 import type { StationRecord } from '../trainRoute';
 import { Indicator } from './Indicator';
+import { RowMessage } from './RowMessage';
 import { stopLabel } from './routeLabels';
-import { delayColour, INDIGO, MESSAGE_FILL, PURPLE, RED, YELLOW } from './routeStyle';
+import { delayColour, INDIGO, MESSAGE_FILL, RED } from './routeStyle';
 
 /** One stop of the timeline: times left of the line, the station's card right of it. */
 export function StopRow({ stop, index, last, updated }: { stop: StationRecord; index: number; last: number; updated: string | undefined }): ReactNode {
@@ -28,13 +29,7 @@ export function StopRow({ stop, index, last, updated }: { stop: StationRecord; i
       <Indicator current={current} colour="#E8EAF6" />
       <div className="troute-card" aria-hidden="true" style={{ background: hasMsg ? MESSAGE_FILL : '#fff' }}>
         {stop.dayDisplay === 'show' && <div className="troute-day">Day {stop.dayCnt}</div>}
-        {hasMsg && (
-          <div className="troute-msg" data-testid="troute-msg">
-            <ShimmerText baseColor={PURPLE} highlightColor={YELLOW}>
-              {message}
-            </ShimmerText>
-          </div>
-        )}
+        {message !== null && <RowMessage text={message} />}
         <div className="troute-card-row">
           <div className="troute-card-main">
             <span className="troute-name">{stop.stnName}</span>
