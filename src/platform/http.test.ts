@@ -99,7 +99,7 @@ describe('service requests in a browser', () => {
 describe('the app code', () => {
   // Only the readers of the app's own shipped files may call fetch themselves; a service
   // request anywhere else would leave the phones' HTTP stack unused.
-  const shippedFileReaders = ['src/data/settings.ts', 'src/data/sqlite.ts', 'src/screens/rail/InfoAnimation.tsx', 'src/ui/LottieAnimation.tsx'];
+  const shippedFileReaders = ['src/data/settings.ts', 'src/data/sqlite.ts', 'src/ui/LottieAnimation.tsx'];
 
   it('calls fetch only here and in the readers of shipped files', () => {
     const root = join(import.meta.dirname, '../..');

@@ -1,32 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { LazyLottie } from '../../utils/LazyLottie';
+import type { ReactNode } from 'react';
+import { LottieAnimation } from '../../ui/LottieAnimation';
 
-// The small information animation of a result card. The animation file is fetched once for all cards.
-
-let animation: Promise<object | null> | null = null;
-function loadAnimation(): Promise<object | null> {
-  animation ??= fetch('assets/img/info.json')
-    .then((res) => (res.ok ? (res.json() as Promise<object>) : null))
-    .catch(() => null);
-  return animation;
-}
+// The small information animation of a result card; its file is fetched once for all cards.
 
 export function InfoAnimation(): ReactNode {
-  const [data, setData] = useState<object | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void loadAnimation().then((d) => {
-      if (alive) setData(d);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return (
-    <span style={{ height: 30, width: 30, display: 'inline-block', flex: 'none' }} aria-hidden="true">
-      {data !== null && (
-        <LazyLottie src={data} loop autoplay style={{ height: 30 }} />
-      )}
-    </span>
-  );
+  return <LottieAnimation src="assets/img/info.json" width={30} height={30} style={{ display: 'inline-block', flex: 'none' }} />;
 }
