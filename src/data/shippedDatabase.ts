@@ -1,28 +1,30 @@
 import { fileStore, writeComplete, type Directory } from '../platform/files';
-import { hasSqliteHeader, loadAsset, openDatabase, type SqliteDb } from './sqlite';
+import { hasSqliteHeader, loadAsset, openBytes, type SqliteDb } from './sqlite';
 
-/** Whether the file is there and starts as an SQLite file does. */
-async function usableCopy(dir: Directory, name: string): Promise<boolean> {
+/** The copy's bytes when it is there and starts as an SQLite file does. */
+async function usableCopy(dir: Directory, name: string): Promise<Uint8Array | null> {
   const store = fileStore();
-  if (!(await store.exists(dir, name))) return false;
+  if (!(await store.exists(dir, name))) return null;
   try {
-    return hasSqliteHeader(await store.read(dir, name));
+    const bytes = await store.read(dir, name);
+    return hasSqliteHeader(bytes) ? bytes : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /**
  * Opens a database that ships as an asset, copying it into place on first use, and again
  * when the copy is not an SQLite file. The copy exists only complete, so an interrupted
- * copy is made again later.
+ * copy is made again later. The file is read once.
  */
 export async function openCopiedDatabase(dir: Directory, name: string, flush: boolean): Promise<SqliteDb> {
-  const store = fileStore();
-  if (!(await usableCopy(dir, name))) {
-    await writeComplete(store, dir, name, await loadAsset(`assets/db/${name}`), flush);
+  let bytes = await usableCopy(dir, name);
+  if (!bytes) {
+    bytes = await loadAsset(`assets/db/${name}`);
+    await writeComplete(fileStore(), dir, name, bytes, flush);
   }
-  return openDatabase(dir, name);
+  return openBytes(bytes, dir, name);
 }
 
 /**

@@ -90,6 +90,14 @@ function openWhole(SQL: SqlJsStatic, bytes: Uint8Array): Database {
   }
 }
 
+/** Opens a database from its file's bytes, already read; saving writes them back to `dir/name`. */
+export async function openBytes(bytes: Uint8Array, dir: Directory, name: string, version = 1): Promise<SqliteDb> {
+  const SQL = await sqlEngine();
+  const db = new SqliteDb(new SQL.Database(bytes), dir, name);
+  if (Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0) === 0) db.db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
+  return db;
+}
+
 /**
  * Opens the file at dir/name, schema version 1 by default. A missing file is created only
  * when `onCreate` is given; the shipped databases are never created empty. A file the app
@@ -110,7 +118,7 @@ export async function openDatabase(dir: Directory, name: string, options: OpenOp
       await store.rename(dir, name, `${name}.bad`);
     }
   } else if (exists) {
-    opened = new SQL.Database(await store.read(dir, name));
+    return openBytes(await store.read(dir, name), dir, name, options.version);
   }
   const db = new SqliteDb(opened ?? new SQL.Database(), dir, name);
   const version = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
