@@ -25,6 +25,8 @@ interface Route {
   guard?: BackGuard;
   /** What had focus when the route opened; it gets focus back when the route closes. */
   opener?: Element | null;
+  /** Still sliding or fading in: it takes no tap until it is in place. */
+  settling: boolean;
 }
 
 const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRight: 250, dialog: 150, none: 0 };
@@ -32,6 +34,13 @@ const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRi
 let routes: Route[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+
+/**
+ * The rider's latest tap or key press on a page, and whether it has opened a page yet. One
+ * activation opens at most one page, however long the work before its push takes: a second
+ * tap that landed while the first one's work ran would otherwise open a second copy.
+ */
+let activation: { pushed: boolean } | null = null;
 
 function emit(): void {
   routes = [...routes];
@@ -43,9 +52,19 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/**
+ * Opens a page (or a dialog) on top; resolves with what it pops. A page asked for by an
+ * activation that has already opened one is not opened: the promise resolves at once with
+ * nothing. Dialogs are not counted, since the app also shows them on its own (the loader at
+ * the first start) while the rider may be opening a page.
+ */
 function push<T = unknown>(element: ReactNode, transition: Transition = 'platform', options: PushOptions = {}): Promise<T | undefined> {
+  if (transition !== 'dialog' && activation) {
+    if (activation.pushed) return Promise.resolve(undefined);
+    activation.pushed = true;
+  }
   return new Promise<T | undefined>((resolve) => {
-    routes.push({
+    const route: Route = {
       id: nextId++,
       element,
       transition,
@@ -53,9 +72,22 @@ function push<T = unknown>(element: ReactNode, transition: Transition = 'platfor
       leaving: false,
       resolve: resolve as (value: unknown) => void,
       opener: typeof document === 'undefined' ? null : document.activeElement,
-    });
+      settling: DURATION[transition] > 0,
+    };
+    routes.push(route);
     emit();
+    if (route.settling) {
+      setTimeout(() => {
+        route.settling = false;
+        emit();
+      }, DURATION[transition]);
+    }
   });
+}
+
+/** A tap or a key press that acts on a page in place. */
+function activate(): void {
+  activation = { pushed: false };
 }
 
 function live(): Route[] {
@@ -100,7 +132,8 @@ async function handleBack(): Promise<void> {
 }
 
 function reset(root: ReactNode): void {
-  routes = [{ id: nextId++, element: root, transition: 'none', dismissible: false, leaving: false, resolve: () => {} }];
+  routes = [{ id: nextId++, element: root, transition: 'none', dismissible: false, leaving: false, resolve: () => {}, settling: false }];
+  activation = null;
   emit();
 }
 
@@ -270,6 +303,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
           isDialog ? 'nav-dialog' : 'nav-page',
           `nav-${route.transition}`,
           route.leaving ? 'nav-leaving' : 'nav-entering',
+          route.settling ? 'nav-settling' : '',
           hidden ? 'nav-covered' : '',
         ].join(' ');
         return (
@@ -280,6 +314,16 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
             inert={route.id !== topId}
             role={isDialog ? undefined : 'main'}
             data-route-id={route.id}
+            onClickCapture={(e) => {
+              // A tap meant for the page below must not act on the page that is sliding over it.
+              if (route.settling) {
+                e.preventDefault();
+                e.stopPropagation();
+              } else activate();
+            }}
+            onKeyDownCapture={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') activate();
+            }}
             onKeyDown={isDialog ? (e) => dialogKeys(e, route) : undefined}
             onClick={
               isDialog

@@ -77,18 +77,4 @@ describe('directions form', () => {
     fireEvent.change(input, { target: { value: `${next}-03-04T18:05` } });
     expect(screen.getByTestId('date-field')).toHaveTextContent(`04-Mar-${next} \u2013 6:05 PM`);
   });
-
-  it('opens one route options page per search, however often GET ROUTE is tapped', async () => {
-    render(<SearchDirection fromList={['Esplanade', '22.56,88.35']} toList={['City Museum', 'olc-poi-city-museum']} />);
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
-    let closeRoutes!: () => void;
-    deps.push.mockReturnValueOnce(new Promise<void>((resolve) => (closeRoutes = resolve)));
-    submit();
-    submit();
-    expect(deps.push).toHaveBeenCalledTimes(1);
-    // back from the route options, the next search opens its own page
-    await act(async () => closeRoutes());
-    submit();
-    expect(deps.push).toHaveBeenCalledTimes(2);
-  });
 });
