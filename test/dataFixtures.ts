@@ -9,6 +9,7 @@ import { DatabseHelper_Station } from '../src/data/DatabseHelper_Station';
 import { DatabseHelper_trains } from '../src/data/DatabseHelper_trains';
 import { DatabseHelper_TransportDatabase } from '../src/data/DatabseHelper_TransportDatabase';
 import { DatabaseHistory } from '../src/data/DatabaseHistory';
+import { forgetUnstoredTrainDb } from '../src/data/extractTrainDb';
 
 // Databases for the unit tests: built from data/ (the shipped rows) or from a few rows of a
 // test's own, served as the app's assets over a fresh in-memory file store.
@@ -35,6 +36,7 @@ export async function useAssets(rows: AssetRows = {}, appBin?: Uint8Array) {
   const store = memoryFileStore();
   setFileStore(store);
   for (const h of [DatabseHelper_Station, DatabseHelper_trains, DatabseHelper_TransportDatabase, DatabaseHistory]) h.reset();
+  forgetUnstoredTrainDb();
   return { store, assets, requested };
 }
 
