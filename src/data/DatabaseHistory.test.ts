@@ -85,6 +85,17 @@ describe('search history', () => {
     expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
   });
 
+  it('keeps every history file set aside: a second damaged one does not replace the first', async () => {
+    const damaged = [new TextEncoder().encode('first damaged copy'.padEnd(200, '.')), new TextEncoder().encode('second damaged copy'.padEnd(200, '.'))];
+    for (const bytes of damaged) {
+      await env.store.write('documents', 'SearchHistory.db', bytes);
+      DatabaseHistory.reset();
+      expect(await DatabaseHistory.instance.getAll()).toEqual([]);
+    }
+    expect(await env.store.read('documents', 'SearchHistory.db.bad')).toEqual(damaged[0]);
+    expect(await env.store.read('documents', 'SearchHistory.db.bad.2')).toEqual(damaged[1]);
+  });
+
   it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
     const phone = memoryFileStore({ atomicWrite: false });
     setFileStore(phone);

@@ -98,11 +98,20 @@ export async function openBytes(bytes: Uint8Array, dir: Directory, name: string,
   return db;
 }
 
+/** "name.bad", or "name.bad.2", "name.bad.3"… when earlier ones are taken: none is overwritten. */
+async function setAsideName(dir: Directory, name: string): Promise<string> {
+  const store = fileStore();
+  let aside = `${name}.bad`;
+  for (let n = 2; await store.exists(dir, aside); n++) aside = `${name}.bad.${n}`;
+  return aside;
+}
+
 /**
  * Opens the file at dir/name, schema version 1 by default. A missing file is created only
  * when `onCreate` is given; the shipped databases are never created empty. A file the app
- * writes itself (one with `onCreate`) that cannot be read is set aside under ".bad" and an
- * empty one started, so one torn write does not stop every later write.
+ * writes itself (one with `onCreate`) that cannot be read is set aside under ".bad" (".bad.2"
+ * and so on for later ones) and an empty one started, so one torn write does not stop every
+ * later write.
  */
 export async function openDatabase(dir: Directory, name: string, options: OpenOptions = { version: 1 }): Promise<SqliteDb> {
   const SQL = await sqlEngine();
@@ -114,8 +123,9 @@ export async function openDatabase(dir: Directory, name: string, options: OpenOp
     try {
       opened = openWhole(SQL, await store.read(dir, name));
     } catch (e) {
-      console.error(`${name} could not be read (${e instanceof Error ? e.message : String(e)}); it is kept as ${name}.bad and a new one started`);
-      await store.rename(dir, name, `${name}.bad`);
+      const aside = await setAsideName(dir, name);
+      console.error(`${name} could not be read (${e instanceof Error ? e.message : String(e)}); it is kept as ${aside} and a new one started`);
+      await store.rename(dir, name, aside);
     }
   } else if (exists) {
     return openBytes(await store.read(dir, name), dir, name, options.version);
