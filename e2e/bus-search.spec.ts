@@ -194,3 +194,26 @@ test.describe('without the location permission', () => {
     await expect(nearby.getByRole('button', { name: 'My position' })).toHaveCount(0);
   });
 });
+
+test('two tabs remember their picks side by side: neither writes the other’s away', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) {
+    await openApp(page);
+    await page.getByTestId('home-tile').filter({ hasText: en.main.local_buses }).click();
+    await page.getByRole('button', { name: en.local_buses.bus_stop }).click();
+    // each tab has read the (empty) history before the other writes
+    await expect(search(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
+  }
+  await searchFor(a, '12');
+  await items(a).filter({ hasText: '12A' }).click();
+  await expect(a.getByTestId('bus-route')).toBeVisible();
+  await searchFor(b, 'Rabindra');
+  await items(b).filter({ hasText: 'Rabindra Sadan' }).click();
+  await expect(b.getByTestId('bus-stop-result')).toBeVisible();
+
+  await a.reload();
+  await a.getByTestId('home-tile').filter({ hasText: en.main.local_buses }).click();
+  await a.getByRole('button', { name: en.local_buses.bus_stop }).click();
+  await expect(search(a).getByText('Previous Search')).toBeVisible();
+  await expect(items(a)).toHaveText([/12A/, /Rabindra Sadan/]);
+});
