@@ -164,6 +164,26 @@ test('hostile instruction markup draws as plain text and requests nothing', asyn
   expect(elsewhere).toEqual([]);
 });
 
+test('an answer whose reading throws ends in the no-data text, not on the loading page', async ({ page }) => {
+  // The reading prints the answer; an engine with a limit on nesting can fail there, where
+  // Chromium does not. The page's printer is made to fail so on this answer.
+  await page.addInitScript(() => {
+    const print = JSON.stringify;
+    JSON.stringify = function (value: unknown, ...rest: unknown[]) {
+      if (value !== null && typeof value === 'object' && 'nested' in value) throw new RangeError('Maximum call stack size exceeded');
+      return print.call(JSON, value, ...(rest as [])) as string;
+    } as typeof JSON.stringify;
+  });
+  const nested = '{"routes":[],"nested":[[[[[[[[]]]]]]]]}';
+  await openForm(page);
+  await fillForm(page);
+  await setServices({ replies: [{ path: '/maps/api/directions/json', body: nested }] });
+  await search(page);
+  const options = page.getByTestId('route-options');
+  await expect(options).toContainText('No DATA FOUND . Select different travel modes');
+  await expect(options.getByTestId('loading-list-page')).toHaveCount(0);
+});
+
 test('with no stored maps key the built-in key is sent', async ({ page }) => {
   await setServices({ remoteSettingsDown: true });
   await openForm(page);
