@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { openApp, resetServices, setServices, touchDrag } from './support';
 
 // Bus routes and stops: the search with its previous searches, a route with its map and
 // timings, the buses at a stop, and the stops near the rider.
@@ -167,6 +167,33 @@ test.describe('near a stop of the network', () => {
 
     await cards.nth(0).locator('.nearby-main').click();
     await expect(page.getByTestId('bus-stop-result').getByTestId('arrival-card').first()).toBeVisible();
+  });
+});
+
+test.describe('the nearby stops\' panel', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('a drag on the list moves the panel until it is open, then scrolls the list', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    const panel = nearby.getByTestId('sliding-panel');
+    const list = nearby.getByTestId('nearby-list');
+    await expect(nearby.getByTestId('nearby-card')).toHaveCount(10);
+    await nearby.getByRole('button', { name: 'Slide the panel' }).tap();
+    await expect(panel).toHaveCSS('height', '150px');
+
+    const card = await nearby.getByTestId('nearby-card').first().boundingBox();
+    const at = { x: card!.x + 60, y: card!.y + 20 };
+    await touchDrag(page, at, -250);
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    await expect(panel).toHaveCSS('height', '500px');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // open, the same drag scrolls the list and leaves the panel where it is
+    const top = await nearby.getByTestId('nearby-card').first().boundingBox();
+    await touchDrag(page, { x: top!.x + 60, y: top!.y + 200 }, -200);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(panel).toHaveCSS('height', '500px');
   });
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { drawnFonts, openApp, resetServices, setServices } from './support';
+import { drawnFonts, openApp, resetServices, setServices, touchDrag } from './support';
 
 // Door-to-door directions from the home tile: form, place picker, route options, route map.
 
@@ -136,6 +136,30 @@ test('a place by search and the current position give route options, a route map
   await route.getByRole('button', { name: 'Back' }).click();
   await expect(route).toHaveCount(0);
   await expect(cards.first()).toBeVisible();
+});
+
+test('a drag on the steps moves the panel until it is open, then scrolls the steps', async ({ page }) => {
+  await openForm(page);
+  await fillForm(page);
+  await search(page);
+  await page.getByTestId('route-options').getByTestId('route-option').first().click();
+  const route = page.getByTestId('direction-route');
+  const panel = route.getByTestId('sliding-panel');
+  const body = panel.locator('.sliding-panel-body');
+  await expect(route.getByTestId('route-end')).toBeAttached();
+  await route.getByRole('button', { name: 'Slide the panel' }).tap();
+  await expect(panel).toHaveCSS('height', '150px');
+
+  const start = await route.getByTestId('route-start').boundingBox();
+  await touchDrag(page, { x: start!.x + 100, y: start!.y + 20 }, -250);
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  await expect(panel).toHaveCSS('height', '500px');
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+
+  const top = await route.getByTestId('route-start').boundingBox();
+  await touchDrag(page, { x: top!.x + 100, y: top!.y + 250 }, -200);
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(panel).toHaveCSS('height', '500px');
 });
 
 test('hostile instruction markup draws as plain text and requests nothing', async ({ page }) => {

@@ -166,7 +166,7 @@ export function NearbyBus(): ReactNode {
   return (
     <div className="bus-map-screen" data-testid="nearby-bus" lang="en">
       <h1 className="sr-only">Bus stops nearby</h1>
-      <BusMapFrame map={map} minHeight={150} maxHeight={500}>
+      <BusMapFrame map={map} minHeight={150} maxHeight={500} listDrags>
         {panel}
       </BusMapFrame>
       <MapBackButton />
