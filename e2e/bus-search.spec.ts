@@ -197,6 +197,50 @@ test.describe('the nearby stops\' panel', () => {
   });
 });
 
+/** Elements matching `selector` that are out of the page yet still held, once memory is collected. */
+async function heldOutOfPage(page: Page, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'Element.prototype', objectGroup: 'held' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId!, objectGroup: 'held' });
+    const { result: held } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      // the prototypes of the element kinds are among the objects found: they answer nothing
+      functionDeclaration:
+        'function (selector) { return this.filter((e) => { try { return !e.isConnected && e.matches(selector); } catch { return false; } }).length; }',
+      arguments: [{ value: selector }],
+      returnByValue: true,
+    });
+    return held.value as number;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'held' });
+    await cdp.detach();
+  }
+}
+
+test.describe('the stops nearby, closed', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('leave nothing of their page or map held in memory while the bus menu stays open', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    await expect(nearby.locator('.leaflet-popup-content')).toContainText('College Street');
+    // what a rider does there: another stop on the map, the own position, the panel, the map
+    await nearby.getByTestId('nearby-card').nth(1).getByRole('button', { name: 'Show on map' }).tap();
+    await expect(nearby.locator('.leaflet-popup-content')).toHaveText(['Sealdah Station*']);
+    await nearby.getByRole('button', { name: 'My position' }).tap();
+    await nearby.getByRole('button', { name: 'Slide the panel' }).tap();
+    const map = await nearby.locator('.leaflet-container').boundingBox();
+    await page.touchscreen.tap(map!.x + 100, map!.y + 150);
+    await nearby.getByRole('button', { name: 'Back' }).tap();
+    await expect(nearby).toHaveCount(0);
+    await expect(page.getByTestId('bus-menu')).toBeVisible();
+    // the last info window fades out for a moment before it goes
+    await expect.poll(() => heldOutOfPage(page, '[class*="leaflet"], [data-testid="nearby-bus"], [data-testid="nearby-bus"] *')).toBe(0);
+  });
+});
+
 test.describe('near a stop, with the transit service down', () => {
   test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
 
