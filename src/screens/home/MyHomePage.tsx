@@ -86,14 +86,30 @@ export function MyHomePage(): ReactNode {
     return false;
   });
 
+  // After a language choice the menu is drawn anew: focus waits on the spinner, then goes
+  // back to the new "Change Language" button instead of falling to the page body.
+  const refocusLanguage = useRef(false);
+  const spinner = useRef<HTMLDivElement>(null);
+  const languageButton = useRef<HTMLButtonElement>(null);
   const chooseLanguage = useCallback(
     async (code: LangCode) => {
       await settings.set('lang', code);
+      refocusLanguage.current = true;
       setIsLoading(true);
       void getLangTheme();
     },
     [getLangTheme],
   );
+
+  useEffect(() => {
+    if (!refocusLanguage.current) return;
+    if (isLoading) {
+      spinner.current?.focus({ preventScroll: true });
+      return;
+    }
+    refocusLanguage.current = false;
+    languageButton.current?.focus({ preventScroll: true });
+  }, [isLoading]);
 
   const onThemeChange = (night: boolean) => {
     setIsDark(night);
@@ -104,7 +120,7 @@ export function MyHomePage(): ReactNode {
   if (isLoading || !langMap) {
     return (
       <div className="home-page centre" key="loading">
-        <div className="spinner" role="progressbar" aria-label="Loading" />
+        <div className="spinner" role="progressbar" aria-label="Loading" tabIndex={-1} ref={spinner} />
       </div>
     );
   }
@@ -143,6 +159,7 @@ export function MyHomePage(): ReactNode {
             <button
               type="button"
               className="home-lang"
+              ref={languageButton}
               aria-label={main.chng_lang}
               onClick={() => void showDialog(<LangDialog langMap={langMap} onChoose={(c) => void chooseLanguage(c)} />, true)}
             >
