@@ -197,7 +197,7 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
           </div>
         </>
       )}
-      <div className="rail-filter">
+      <div className="rail-filter field-box">
         <MdiIcon code={MDI.magnify} color={MATERIAL.green800} />
         <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => _onsearch(e.target.value)} />
         <button type="button" className="rail-icon-btn" aria-label="clear search" onClick={() => _onsearch('')}>
