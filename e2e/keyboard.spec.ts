@@ -49,8 +49,8 @@ async function press(page: Page, key: string): Promise<void> {
     .toBe('ok');
 }
 
-/** The train route of 12301 opened from its result card by the keyboard, on a pinned Thursday afternoon. */
-async function openTrainRoute(page: Page): Promise<void> {
+/** The trains from Ombrala West to Bardhaman, on a pinned Thursday afternoon. */
+async function openTrainResults(page: Page): Promise<void> {
   await setServices({ liveNow: '2026-01-15T16:55:00' });
   await page.clock.install({ time: new Date('2026-01-15T16:55:00') });
   await openApp(page);
@@ -60,6 +60,11 @@ async function openTrainRoute(page: Page): Promise<void> {
   await pickStation(page, 'destination-card', 'BWN', 'Bardhaman');
   await page.locator('.rail-form .tilted-btn').click();
   await expect(page.locator('.rail-train[data-train="12301"]')).toBeVisible();
+}
+
+/** The train route of 12301 opened from its result card by the keyboard. */
+async function openTrainRoute(page: Page): Promise<void> {
+  await openTrainResults(page);
   await tabTo(page, '.rail-train[data-train="12301"]');
   await press(page, 'Enter');
 }
@@ -341,4 +346,49 @@ test('a bus route by keyboard: its heading shows, Back and its own buttons come 
   await press(page, 'Enter');
   await expect(route).toHaveCount(0);
   await expect(search.getByTestId('bus-search-item')).toBeFocused();
+});
+
+test('the sort menu of the train results by keyboard: a real menu, closed alone by Escape and back, its choice back on the sort button', async ({ page }) => {
+  await openTrainResults(page);
+  const result = page.getByTestId('train-result');
+  const sortButton = result.getByRole('button', { name: 'sort' });
+  const menu = page.getByRole('menu', { name: 'Sort By' });
+  const item = (name: string) => menu.getByRole('menuitem', { name, exact: true });
+  const departures = () => result.locator('.rail-train .rail-col:first-child .rail-col-time').allTextContents();
+
+  await tabTo(page, '.rail-result-header [aria-label="sort"]');
+  await press(page, 'Enter');
+  await expect(item('Sort By:')).toBeFocused();
+  await press(page, 'ArrowDown');
+  await press(page, 'ArrowDown');
+  await expect(item('Late Departure')).toBeFocused();
+  await press(page, 'ArrowUp');
+  await expect(item('Early Departure')).toBeFocused();
+  await press(page, 'End');
+  await expect(item('Travel Time')).toBeFocused();
+  await press(page, 'Tab');
+  await expect(item('Travel Time')).toBeFocused();
+
+  for (const close of ['Escape', 'back'] as const) {
+    if (close === 'Escape') await press(page, 'Escape');
+    else await page.goBack();
+    await expect(menu).toHaveCount(0);
+    await expect(result).toBeVisible();
+    await expect(sortButton).toBeFocused();
+    await press(page, 'Enter');
+    await expect(item('Sort By:')).toBeFocused();
+  }
+
+  const before = await departures();
+  await press(page, 'ArrowDown');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(sortButton).toBeFocused();
+  await expect(result.getByRole('status')).toHaveText('Sort By Late Departure');
+  await expect.poll(departures).toEqual([...before].sort().reverse());
+
+  // the filter field shows where focus is
+  await tabTo(page, '.rail-filter input');
+  await expect(result.locator('.rail-filter')).toHaveCSS('outline-style', 'solid');
 });

@@ -11,6 +11,8 @@ export type Transition = 'platform' | 'fade' | 'slideRight' | 'dialog' | 'none';
 export interface PushOptions {
   /** Dialog routes only: a tap on the scrim (and the back action) closes the dialog. */
   dismissible?: boolean;
+  /** Dialog routes only: a menu, placed by its content over a clear scrim. */
+  menu?: boolean;
 }
 
 type BackGuard = () => boolean | Promise<boolean>;
@@ -20,6 +22,7 @@ interface Route {
   element: ReactNode;
   transition: Transition;
   dismissible: boolean;
+  menu?: boolean;
   leaving: boolean;
   resolve: (value: unknown) => void;
   guard?: BackGuard;
@@ -69,6 +72,7 @@ function push<T = unknown>(element: ReactNode, transition: Transition = 'platfor
       element,
       transition,
       dismissible: options.dismissible ?? true,
+      menu: options.menu,
       leaving: false,
       resolve: resolve as (value: unknown) => void,
       opener,
@@ -176,11 +180,12 @@ export function useBackGuard(guard: BackGuard): void {
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
- * What Tab stops at inside `container`, in order. Of a group of radio buttons only one is a
- * stop: the checked one, or the first while none is checked.
+ * What Tab stops at inside `container`, in order: not what a negative tabindex takes out (the
+ * other items of a menu that is one stop). Of a group of radio buttons only one is a stop:
+ * the checked one, or the first while none is checked.
  */
 function tabStops(container: HTMLElement): HTMLElement[] {
-  const all = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.closest('[inert], [hidden]') === null);
+  const all = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && el.closest('[inert], [hidden]') === null);
   return all.filter((el) => {
     if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || el.name === '') return true;
     const group = all.filter((o): o is HTMLInputElement => o instanceof HTMLInputElement && o.type === 'radio' && o.name === el.name);
@@ -200,7 +205,7 @@ function focusInto(host: HTMLElement, id: number, dialog: boolean): () => void {
     const page = host.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
     if (!page || page.inert || page.contains(document.activeElement)) return;
     const target =
-      page.querySelector<HTMLElement>(dialog ? '[role="dialog"], [role="alertdialog"]' : 'h1, [role="heading"]') ??
+      page.querySelector<HTMLElement>(dialog ? '[role="dialog"], [role="alertdialog"], [role="menu"]' : 'h1, [role="heading"]') ??
       (++tries > 40 ? page : null);
     if (!target) {
       timer = setTimeout(attempt, 50);
@@ -330,6 +335,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
         const hidden = index < coveredFrom && !isDialog;
         const className = [
           isDialog ? 'nav-dialog' : 'nav-page',
+          route.menu ? 'nav-menu' : '',
           `nav-${route.transition}`,
           route.leaving ? 'nav-leaving' : 'nav-entering',
           hidden ? 'nav-covered' : '',
@@ -368,4 +374,12 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
 /** Shows a dialog route over the current page; resolves when it is closed. */
 export function showDialog<T = unknown>(content: ReactNode, dismissible = true): Promise<T | undefined> {
   return push<T>(content, 'dialog', { dismissible });
+}
+
+/**
+ * Shows a menu as a dialog route: Escape, the back action and a tap beside it close only the
+ * menu, and focus goes back to what opened it. The content places itself on the screen.
+ */
+export function showMenu<T = unknown>(content: ReactNode): Promise<T | undefined> {
+  return push<T>(content, 'dialog', { dismissible: true, menu: true });
 }

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { retryableLazy } from '../../app/ErrorBoundary';
-import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
+import { navigator, showMenu, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
@@ -12,6 +12,7 @@ import { BackChevron } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
+import { SortMenu } from './SortMenu';
 import { pressable } from '../../ui/pressable';
 import {
   buildFromDatabase,
@@ -20,7 +21,6 @@ import {
   NO_TRAIN_MESSAGE,
   runningDaysText,
   runsOn,
-  SORT_OPTIONS,
   sortTrains,
   WEEK_DAYS,
   type TrainResult,
@@ -70,7 +70,6 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
   // so the state lives in a ref and changes are followed by an explicit redraw.
   const state = useRef<PageState>({ loading: true, shown: [], master: [], query: '', errorText: '', everyTrain: [] });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
   const closeRef = useRef(popSelf);
   closeRef.current = popSelf;
@@ -162,7 +161,6 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
   };
 
   const filterby = (option: string) => {
-    setMenuOpen(false);
     const sorted = sortTrains(state.current.shown, option);
     if (!sorted) return;
     state.current.shown = sorted.list;
@@ -180,23 +178,11 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
             <BackChevron />
           </button>
           <h1 className="rail-result-title">Train Result</h1>
-          <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
+          <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => void showMenu(<SortMenu onPick={filterby} />)}>
             <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
           </button>
         </div>
       </div>
-      {menuOpen && (
-        <>
-          <div className="rail-menu-scrim" onClick={() => setMenuOpen(false)} />
-          <div className="rail-menu" role="menu">
-            {SORT_OPTIONS.map((o) => (
-              <button key={o.value} type="button" role="menuitem" style={o.notice ? undefined : { color: '#9E9E9E' }} onClick={() => filterby(o.value)}>
-                {o.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
       <div className="rail-filter field-box">
         <MdiIcon code={MDI.magnify} color={MATERIAL.green800} />
         <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => _onsearch(e.target.value)} />

@@ -1,18 +1,10 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { usePopSelf } from '../../../app/navigator';
+import { rovingStep } from '../../../ui/rovingFocus';
 import { dayMonth, type RouteModel } from './trainRoute';
 
 /** The calendar choice's value: no start date is 1, so it never shows as chosen. */
 const CALENDAR = 1;
-
-const STEP: Record<string, (at: number, count: number) => number> = {
-  ArrowDown: (at, n) => (at + 1) % n,
-  ArrowRight: (at, n) => (at + 1) % n,
-  ArrowUp: (at, n) => (at - 1 + n) % n,
-  ArrowLeft: (at, n) => (at - 1 + n) % n,
-  Home: () => 0,
-  End: (_, n) => n - 1,
-};
 
 /**
  * "When did the train start": the candidate start dates and the way to the calendar, one
@@ -52,10 +44,9 @@ export function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteM
       choose(values[at]);
       return;
     }
-    const step = STEP[e.key];
-    if (!step) return;
+    const next = rovingStep(e.key, at, values.length);
+    if (next === undefined) return;
     e.preventDefault();
-    const next = step(at, values.length);
     setFocused(next);
     radios.current[next]?.focus();
   };
