@@ -1,3 +1,4 @@
+import { createStore } from '../../app/store';
 import { buildFromDatabase, filterTrains, mergeWebAnswer, NO_TRAIN_MESSAGE, sortTrains, type TrainResult, type TrainRow } from './trainResult';
 
 // The run of the train result screen: the database's trains first, then the service's answer
@@ -28,14 +29,10 @@ export interface TrainResultState {
 export type TrainResultController = ReturnType<typeof createTrainResultController>;
 
 export function createTrainResultController(srcCode: string, dstCode: string, deps: TrainResultDeps) {
-  let state: TrainResultState = { loading: true, shown: [], query: '' };
+  const store = createStore<TrainResultState>({ loading: true, shown: [], query: '' });
   // Every train of the search in departure order, from which the filter draws.
   let master: readonly TrainResult[] = [];
-  const listeners = new Set<() => void>();
-  const set = (next: Partial<TrainResultState>) => {
-    state = { ...state, ...next };
-    listeners.forEach((l) => l());
-  };
+  const { set } = store;
 
   let runs = 0;
   // The run whose answers still count; 0 once the screen is gone.
@@ -67,7 +64,7 @@ export function createTrainResultController(srcCode: string, dstCode: string, de
     timed();
     if (!alive()) return;
     // the filter may have been typed while the database was being asked
-    set({ loading: false, shown: filterTrains(master, state.query) });
+    set({ loading: false, shown: filterTrains(master, store.get().query) });
     if (errorText !== '') {
       close(errorText);
       return;
@@ -76,8 +73,8 @@ export function createTrainResultController(srcCode: string, dstCode: string, de
     const answer = await deps.trainsBetween(srcCode, dstCode);
     if (!alive()) return;
     // A filtered list holds only some trains: the merge then works on all of them.
-    const filtering = state.query !== '';
-    const web = mergeWebAnswer(filtering ? master : state.shown, answer);
+    const filtering = store.get().query !== '';
+    const web = mergeWebAnswer(filtering ? master : store.get().shown, answer);
     if (!web.complete && web.shown.length === 0) {
       close(web.errorText);
       return;
@@ -86,18 +83,15 @@ export function createTrainResultController(srcCode: string, dstCode: string, de
     master = web.shown;
     if (filtering) {
       // an unusable answer leaves the filtered list as the rider sees it
-      if (web.complete) set({ shown: filterTrains(master, state.query) });
+      if (web.complete) set({ shown: filterTrains(master, store.get().query) });
     } else {
       set({ shown: web.shown });
     }
   }
 
   return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    state: () => state,
+    subscribe: store.subscribe,
+    state: store.get,
     /** The loader; answers of a run ended meanwhile are dropped. */
     start(): void {
       if (current !== 0) return;
@@ -112,7 +106,7 @@ export function createTrainResultController(srcCode: string, dstCode: string, de
     },
     /** The sort menu: sorts the list on the screen and gives the notice, or null for an item that sorts nothing. */
     sort(option: string): string | null {
-      const sorted = sortTrains(state.shown, option);
+      const sorted = sortTrains(store.get().shown, option);
       if (!sorted) return null;
       set({ shown: sorted.list });
       return sorted.notice;
