@@ -8,7 +8,9 @@ import { getKey } from './keys';
 import { NoDataPanel } from './noData';
 import { AmPmtimefromSeconds, AmPmtimeformat, convertToMinutes, durationText, getTimeAmPM } from './time';
 
-// The shared helpers every screen calls by these names; the bodies live in the modules beside.
+// The shared helpers every screen calls by these names, the bodies in the modules beside. The
+// no-data panel and the built-in keys are members too, and utils/ sits below ui/ and services/,
+// so the panel (with its animation player) and the ciphers live here beside time and distance.
 
 /** The bars take the message last; a leading argument (where a caller passes its context) is ignored. */
 type BarArgs = [message: string] | [context: unknown, message: string];
