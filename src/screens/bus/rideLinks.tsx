@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { Config } from '../../utils/Config';
+import { Config } from '../../utils/metroStationLists';
 import { metro_result } from '../rail/metro_result';
 import type { StringMap } from './itinerary';
 import { LocalBusRoute } from './LocalBusRoute';
