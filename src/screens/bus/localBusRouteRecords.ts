@@ -1,5 +1,4 @@
-import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
-import { printedOrEmpty } from '../../data/text';
+import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../data/text';
 import { decodeLine } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.

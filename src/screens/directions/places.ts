@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
-import { textOrEmpty } from '../../data/text';
+import { isJsonMap, textOrEmpty, type JsonMap } from '../../data/text';
 import type { Fix, PermissionState } from '../../platform/location';
-import { isJsonMap, type JsonMap } from '../../utils/json';
 
 // The place records of the place picker and the directions form. A latlong with a comma is
 // a position, one without is a place id of the autocomplete, "" is no position at all.

@@ -3,7 +3,7 @@ import { settings } from '../../data/settings';
 import { Apidata } from '../../services/Apidata';
 import { ARGB } from '../../app/palette';
 import { UtilsData } from '../../utils/UtilsData';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../data/text';
 import { MDI } from '../../ui/MdiIcon';
 
 // Route records of the route options screen, built from a whole directions answer. The map

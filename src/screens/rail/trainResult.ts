@@ -1,5 +1,4 @@
-import { isJsonMap } from '../../utils/json';
-import { textOrEmpty } from '../../data/text';
+import { isJsonMap, textOrEmpty } from '../../data/text';
 
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
