@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryableLazy } from '../../app/ErrorBoundary';
+import { retryableLazy } from '../../app/retryableLazy';
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, type LangMap } from '../../data/settings';
