@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fix, PermissionState } from '../../platform/location';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { createNearbyBusController } from './nearbyBusController';
 
 // The run of the stops nearby against fake services whose answers the test hands over.
