@@ -145,8 +145,8 @@ export function NearbyBus(): ReactNode {
       <MapBackButton />
       <div className="bus-map-top-end">
         {position ? (
-          <button type="button" className="bus-locate-button" aria-label="My position" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
-            <MdiIcon code={MDI.crosshairs} size={24} />
+          <button type="button" className="bus-locate-button" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
+            <MdiIcon code={MDI.crosshairs} size={24} label="My position" />
           </button>
         ) : (
           <div style={{ width: 40, height: 40 }} />

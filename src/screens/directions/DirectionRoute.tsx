@@ -224,11 +224,10 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
       <button
         type="button"
         className="dir-fab"
-        aria-label="Open in maps"
         style={{ bottom: panelHeight + 16 }}
         onClick={() => void openMapsPage(info)}
       >
-        <MdiIcon code={MDI.directions} size={30} color="#fff" />
+        <MdiIcon code={MDI.directions} size={30} color="#fff" label="Open in maps" />
       </button>
       <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} onSlide={setSlide}>
         <div className="dir-steps" data-testid="route-steps">

@@ -97,8 +97,8 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
             <BackChevron />
           </button>
           <h1 className="rail-result-title">Train Result</h1>
-          <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
-            <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
+          <button type="button" className="rail-round-btn" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
+            <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} label="sort" />
           </button>
         </div>
       </div>
@@ -117,8 +117,8 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
       <div className="rail-filter">
         <MdiIcon code={MDI.magnify} color={MATERIAL.green800} />
         <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => controller.search(e.target.value)} />
-        <button type="button" className="rail-icon-btn" aria-label="clear search" onClick={() => controller.search('')}>
-          <MdiIcon code={MDI.close} color={MATERIAL.red800} />
+        <button type="button" className="rail-icon-btn" onClick={() => controller.search('')}>
+          <MdiIcon code={MDI.close} color={MATERIAL.red800} label="clear search" />
         </button>
       </div>
       {s.loading ? (
