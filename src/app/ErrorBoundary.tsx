@@ -16,7 +16,7 @@ export const PAGE_FAILED_TEXT = 'This screen could not be shown.';
 export const CHUNK_FAILED_TEXT = 'This screen could not be loaded. Check the connection and try again.';
 
 /** What the browser says when a code chunk cannot be fetched (the wording differs per engine). */
-export function isChunkLoadError(error: unknown): boolean {
+function isChunkLoadError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /dynamically imported module|Importing a module script failed|error loading dynamically imported|Unable to preload|Loading chunk/i.test(message);
 }

@@ -20,7 +20,7 @@ const schema = {
 } as const;
 
 type Schema = typeof schema;
-export type SettingKey = keyof Schema;
+type SettingKey = keyof Schema;
 type ValueOf<K extends SettingKey> = Schema[K]['kind'] extends 'string'
   ? string
   : Schema[K]['kind'] extends 'bool'
@@ -99,7 +99,7 @@ export const settings = { init, get, stored, set, isReady: () => ready };
 export type LangMap = Record<string, Record<string, string>>;
 export type LangCode = 'en' | 'hi' | 'bn';
 
-export function languageCode(): LangCode {
+function languageCode(): LangCode {
   const lang = stored('lang') ?? '';
   return lang === 'hi' || lang === 'bn' ? lang : 'en';
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showBar } from '../app/messageBars';
 import { headerEndColor, headerStartColor } from '../app/palette';
-import { busMarkerPicture, type MarkerPicture } from './busMarker';
+import { busMarkerPicture } from './busMarker';
 import { fromHex } from './colour';
 import { getDistance } from './distance';
 import { getKey } from './keys';
@@ -15,8 +15,6 @@ import { AmPmtimefromSeconds, AmPmtimeformat, convertToMinutes, durationText, ge
 /** The bars take the message last; a leading argument (where a caller passes its context) is ignored. */
 type BarArgs = [message: string] | [context: unknown, message: string];
 const messageOf = (args: BarArgs): string => String(args.length === 2 ? args[1] : args[0]);
-
-export type { MarkerPicture };
 
 export class UtilsData {
   private constructor() {}

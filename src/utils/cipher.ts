@@ -24,7 +24,7 @@ function derLength(n: number): number[] {
  * The DER bytes of a PEM private key, as PKCS#8. WebCrypto only imports PKCS#8, so a
  * traditional "RSA PRIVATE KEY" (PKCS#1) is wrapped in the PKCS#8 envelope first.
  */
-export function pemToPkcs8(pem: string): Uint8Array<ArrayBuffer> {
+function pemToPkcs8(pem: string): Uint8Array<ArrayBuffer> {
   const m = /-----BEGIN (RSA )?PRIVATE KEY-----([\s\S]*?)-----END (RSA )?PRIVATE KEY-----/.exec(pem.replace(/\\n/g, '\n'));
   if (!m) throw new Error('not a PEM private key');
   const der = fromBase64(m[2]);
@@ -53,7 +53,7 @@ export async function decipherRsa(cipherBase64: string, key: CryptoKey): Promise
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 /** The AES key and counter block: the UTF-8 bytes of the hex texts, not the bytes they spell. */
-export function aesMaterial(keyText: string, ivText: string): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
+function aesMaterial(keyText: string, ivText: string): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
   const key = utf8(keyText);
   const iv = utf8(ivText);
   if (key.length !== 32) throw new Error('the AES key must be 32 characters');
@@ -68,7 +68,7 @@ export function pkcs7Unpad(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - n);
 }
 
-export function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const n = 16 - (bytes.length % 16);
   const out = new Uint8Array(bytes.length + n);
   out.set(bytes);

@@ -10,7 +10,7 @@ export interface RouteStop {
   stop_lon: string;
 }
 
-export interface RouteMarker {
+interface RouteMarker {
   id: string;
   position: [number, number];
   title: string;

@@ -39,7 +39,7 @@ export function metroRouteOf(step: StringMap): MetroRouteArgs | null {
 }
 
 /** The screens the buttons open; a screen not in this table opens nothing. */
-export const rideScreens: {
+const rideScreens: {
   bus?: (args: BusRouteArgs) => ReactNode;
   metro?: (args: MetroRouteArgs) => ReactNode;
 } = {

@@ -157,7 +157,7 @@ async function openMapsPage(info: StringMap | undefined): Promise<void> {
  * Brings the route into view in the part of the map above the open panel: the view is fitted
  * at once, then the camera flies in from one zoom step out, so the move stays short.
  */
-export function showRoute(map: L.Map, points: Point[], tries = 10): void {
+function showRoute(map: L.Map, points: Point[], tries = 10): void {
   if (points.length === 0) return;
   map.invalidateSize();
   const size = map.getSize();

@@ -19,7 +19,7 @@ import { LangDialog } from './MyHomePage/LangDialog';
 import './MyHomePage.css';
 
 /** What the work after the menu shows may change on the home page. */
-export interface HomeContext {
+interface HomeContext {
   showUpdateBanner: () => void;
 }
 

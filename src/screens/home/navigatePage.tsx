@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/Spinner';
 // To add one: a lazyScreen line for the component and one entry in `screens`.
 
 /** A screen component fetched on first use (and again after a failed fetch); `name` is its export. */
-export function lazyScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+function lazyScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
   return retryableLazy(async () => (await load())[name]);
 }
 

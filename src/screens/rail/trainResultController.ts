@@ -26,8 +26,6 @@ export interface TrainResultState {
   query: string;
 }
 
-export type TrainResultController = ReturnType<typeof createTrainResultController>;
-
 export function createTrainResultController(srcCode: string, dstCode: string, deps: TrainResultDeps) {
   const store = createStore<TrainResultState>({ loading: true, shown: [], query: '' });
   // Every train of the search in departure order, from which the filter draws.
