@@ -70,4 +70,13 @@ describe('the iOS minimum', () => {
     expect(targets.length).toBeGreaterThan(0);
     expect(Math.min(...targets)).toBeGreaterThanOrEqual(16);
   });
+
+  // cap sync writes the Swift package's platform from the project's deployment target; a
+  // committed file that disagrees comes back changed after every sync.
+  it("is the Swift package's platform too, as cap sync writes it", () => {
+    const targets = new Set([...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = (\d+)(?:\.\d+)*;/g)].map((m) => m[1]));
+    expect([...targets]).toHaveLength(1);
+    const platforms = [...read('ios/App/CapApp-SPM/Package.swift').matchAll(/\.iOS\(\.v(\d+)\)/g)].map((m) => m[1]);
+    expect(platforms).toEqual([...targets]);
+  });
 });
