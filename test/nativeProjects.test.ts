@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -9,9 +9,18 @@ const root = join(import.meta.dirname, '..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
 const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+const APP_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+
+const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+const plugins = Object.keys(pkg.dependencies).filter((name) => {
+  const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: unknown };
+  return manifest.capacitor !== undefined;
+});
+/** The Android manifests that Gradle merges into the app's: its own and each plugin's. */
+const androidManifests = [APP_MANIFEST, ...plugins.map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`).filter((file) => existsSync(join(root, file)))];
 
 describe('Android backups', () => {
-  const application = xml('android/app/src/main/AndroidManifest.xml').querySelector('application')!;
+  const application = xml(APP_MANIFEST).querySelector('application')!;
 
   it('are off', () => {
     expect(application.getAttributeNS(ANDROID, 'allowBackup')).toBe('false');
@@ -32,6 +41,20 @@ describe('Android backups', () => {
   });
 });
 
+describe('files shared with other apps', () => {
+  // The template's file provider shared the whole external storage; the app shares no file.
+  it('are none: neither the app nor a plugin declares a file provider', () => {
+    expect(androidManifests).toContain('node_modules/@capacitor/filesystem/android/src/main/AndroidManifest.xml');
+    const providers = androidManifests.flatMap((file) => [...xml(file).querySelectorAll('provider')].map((p) => `${file}: ${p.getAttributeNS(ANDROID, 'name')}`));
+    expect(providers).toEqual([]);
+  });
+
+  it('and no paths file is left to attach one to', () => {
+    const dir = 'android/app/src/main/res/xml';
+    expect(readdirSync(join(root, dir)).filter((file) => xml(`${dir}/${file}`).documentElement.tagName === 'paths')).toEqual([]);
+  });
+});
+
 describe('push configuration files', () => {
   it('are optional for the Android build', () => {
     const gradle = read('android/app/build.gradle');
@@ -47,12 +70,6 @@ describe('push configuration files', () => {
 });
 
 describe('native plugins', () => {
-  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-  const plugins = Object.keys(pkg.dependencies).filter((name) => {
-    const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: unknown };
-    return manifest.capacitor !== undefined;
-  });
-
   it.each(['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift'])('are all in %s (cap sync was run)', (file) => {
     expect(plugins).toContain('@capacitor/browser');
     const text = read(file);
