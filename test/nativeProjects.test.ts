@@ -55,6 +55,27 @@ describe('files shared with other apps', () => {
   });
 });
 
+describe('notifications of the push topic', () => {
+  it('may be shown on Android 13 and later: the app declares the permission it asks for', () => {
+    const permissions = [...xml(APP_MANIFEST).querySelectorAll('manifest > uses-permission')].map((p) => p.getAttributeNS(ANDROID, 'name'));
+    expect(permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  // The messaging plugin gets the APNs token only through these posts (its own README says so).
+  it.each([
+    ['didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data', 'capacitorDidRegisterForRemoteNotifications', 'deviceToken'],
+    ['didFailToRegisterForRemoteNotificationsWithError error: Error', 'capacitorDidFailToRegisterForRemoteNotifications', 'error'],
+  ])('reach the messaging plugin on iOS: %s is posted', (callback, name, object) => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const body = new RegExp(`func application\\(_ application: UIApplication, ${callback.replace(/[()]/g, '\\$&')}\\) \\{\\s*NotificationCenter\\.default\\.post\\(name: \\.${name}, object: ${object}\\)\\s*\\}`);
+    expect(delegate).toMatch(body);
+  });
+
+  it('reach it because the plugin listens for the token where the delegate posts it', () => {
+    expect(read('node_modules/@capacitor-firebase/messaging/ios/Plugin/FirebaseMessagingPlugin.swift')).toContain('name: .capacitorDidRegisterForRemoteNotifications');
+  });
+});
+
 describe('push configuration files', () => {
   it('are optional for the Android build', () => {
     const gradle = read('android/app/build.gradle');
