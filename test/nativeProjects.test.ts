@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { IOS_PROJECT } from '../scripts/appVersion';
 
 // The Android and iOS projects cannot be built on every machine, so what the app relies on
 // in their files is checked here.
@@ -73,6 +74,110 @@ describe('notifications of the push topic', () => {
 
   it('reach it because the plugin listens for the token where the delegate posts it', () => {
     expect(read('node_modules/@capacitor-firebase/messaging/ios/Plugin/FirebaseMessagingPlugin.swift')).toContain('name: .capacitorDidRegisterForRemoteNotifications');
+  });
+});
+
+/** A property list as plain values (dict, array, string, true, false, integer). */
+function plist(file: string): unknown {
+  const value = (node: Element): unknown => {
+    const children = [...node.children];
+    switch (node.tagName) {
+      case 'dict':
+        return Object.fromEntries(children.flatMap((key, i) => (key.tagName === 'key' ? [[key.textContent, value(children[i + 1])]] : [])));
+      case 'array':
+        return children.map(value);
+      case 'true':
+      case 'false':
+        return node.tagName === 'true';
+      case 'integer':
+        return Number(node.textContent);
+      default:
+        return node.textContent;
+    }
+  };
+  return value(xml(file).querySelector('plist > *')!);
+}
+
+/** Source files below a folder, tests left out. */
+function sourcesUnder(dir: string, ext: RegExp): string[] {
+  if (!existsSync(join(root, dir))) return [];
+  return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) => {
+    const path = `${dir}/${e.name}`;
+    if (e.isDirectory()) return e.name === 'Tests' ? [] : sourcesUnder(path, ext);
+    return ext.test(e.name) ? [path] : [];
+  });
+}
+
+// Apple's required-reason APIs: the calls of each category and the reasons it accepts.
+const REQUIRED_REASON_APIS: Record<string, { calls: RegExp; reasons: string[] }> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: { calls: /\b(?:NS)?UserDefaults\b/, reasons: ['CA92.1', '1C8F.1', 'C56D.1', 'AC6B.1'] },
+  NSPrivacyAccessedAPICategoryFileTimestamp: {
+    calls: /\b(?:creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|f?getattrlist(?:bulk|at)?|f?statat|f?stat|lstat)\b/,
+    reasons: ['DDA9.1', 'C617.1', '3B52.1', '0A2A.1'],
+  },
+  NSPrivacyAccessedAPICategorySystemBootTime: { calls: /\b(?:systemUptime|mach_absolute_time)\b/, reasons: ['35F9.1', '8FFB.1', '3D61.1'] },
+  NSPrivacyAccessedAPICategoryDiskSpace: {
+    calls: /\b(?:volume(?:Available|Total)Capacity\w*|systemFreeSize|systemSize|f?statv?fs)\b/,
+    reasons: ['85F4.1', 'E174.1', '7D9E.1', 'B728.1'],
+  },
+  NSPrivacyAccessedAPICategoryActiveKeyboards: { calls: /\bactiveInputModes\b/, reasons: ['3EC4.1', '54BD.1'] },
+};
+
+interface PrivacyManifest {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyTrackingDomains?: string[];
+  NSPrivacyCollectedDataTypes?: unknown[];
+  NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+}
+
+describe('the iOS privacy manifest', () => {
+  const MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const manifest = () => plist(MANIFEST) as PrivacyManifest;
+  const declared = (m: PrivacyManifest) => new Map((m.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]));
+
+  it('declares every required-reason API that the native code of the app and its plugins calls', () => {
+    const packages = [...plugins.map((name) => [name, `node_modules/${name}/ios`]), ['@capacitor/ios', 'node_modules/@capacitor/ios'], ['the app', 'ios/App/App']];
+    const needed = packages.flatMap(([name, dir]) => {
+      // A package that ships its own manifest answers for what it declares there.
+      const own = new Set(sourcesUnder(dir, /^PrivacyInfo\.xcprivacy$/).flatMap((file) => (name === 'the app' ? [] : [...declared(plist(file) as PrivacyManifest).keys()])));
+      const code = sourcesUnder(dir, /\.(swift|m|mm|h)$/).map(read).join('\n');
+      return Object.entries(REQUIRED_REASON_APIS)
+        .filter(([category, { calls }]) => !own.has(category) && calls.test(code))
+        .map(([category]) => `${name}: ${category}`);
+    });
+    // The two this app is known for: its settings store and its database files.
+    expect(needed).toEqual(
+      expect.arrayContaining(['@capacitor/preferences: NSPrivacyAccessedAPICategoryUserDefaults', '@capacitor/filesystem: NSPrivacyAccessedAPICategoryFileTimestamp']),
+    );
+    const categories = declared(manifest());
+    expect(needed.filter((entry) => !categories.has(entry.split(': ')[1]))).toEqual([]);
+  });
+
+  it('gives each category a reason Apple accepts for it', () => {
+    const categories = [...declared(manifest())];
+    expect(categories.length).toBeGreaterThan(0);
+    for (const [category, reasons] of categories) {
+      expect(reasons.length, category).toBeGreaterThan(0);
+      expect(REQUIRED_REASON_APIS[category]?.reasons, category).toEqual(expect.arrayContaining(reasons));
+    }
+  });
+
+  it('says the app tracks no one and collects nothing', () => {
+    expect(manifest()).toMatchObject({ NSPrivacyTracking: false, NSPrivacyTrackingDomains: [], NSPrivacyCollectedDataTypes: [] });
+  });
+
+  it('is a resource of the App target', () => {
+    const project = read(IOS_PROJECT);
+    const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*\bpath = PrivacyInfo\.xcprivacy;/.exec(project)?.[1];
+    expect(ref, 'file reference').toBeDefined();
+    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\);\s*path = App;/.exec(project)?.[1];
+    expect(group, 'the App group').toContain(ref);
+    const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref} `).exec(project)?.[1];
+    expect(buildFile, 'build file').toBeDefined();
+    const phases = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[^]*?buildPhases = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+    const resources = /(\w{24}) \/\* Resources \*\//.exec(phases)?.[1];
+    const files = new RegExp(`${resources} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[^}]*?files = \\(([^)]*)\\)`).exec(project)?.[1];
+    expect(files, "the App target's resources").toContain(buildFile);
   });
 });
 
