@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { IOS_PROJECT } from '../scripts/appVersion';
+import { ANDROID_GRADLE, IOS_PROJECT } from '../scripts/appVersion';
 
 // The Android and iOS projects cannot be built on every machine, so what the app relies on
 // in their files is checked here.
@@ -178,6 +178,25 @@ describe('the iOS privacy manifest', () => {
     const resources = /(\w{24}) \/\* Resources \*\//.exec(phases)?.[1];
     const files = new RegExp(`${resources} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[^}]*?files = \\(([^)]*)\\)`).exec(project)?.[1];
     expect(files, "the App target's resources").toContain(buildFile);
+  });
+});
+
+describe('Android release signing', () => {
+  it('takes the upload key from Gradle properties or the environment, never from the repository', () => {
+    const gradle = read(ANDROID_GRADLE);
+    expect(gradle).toMatch(/def uploadKey = \{ String name -> project\.findProperty\(name\) \?: System\.getenv\(name\) \}/);
+    const signing = /signingConfigs \{\s*release \{([^]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(gradle).toContain("def uploadStoreFile = uploadKey('OMBRALA_UPLOAD_STORE_FILE')");
+    expect(signing).toContain('storeFile file(uploadStoreFile)');
+    for (const [field, name] of [
+      ['storePassword', 'OMBRALA_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'OMBRALA_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'OMBRALA_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      expect(signing).toContain(`${field} uploadKey('${name}')`);
+    }
+    expect(gradle).toMatch(/buildTypes \{\s*release \{[^]*?signingConfig signingConfigs\.release/);
+    expect(read('.gitignore').split('\n')).toEqual(expect.arrayContaining(['*.jks', '*.keystore']));
   });
 });
 
