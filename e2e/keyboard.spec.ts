@@ -356,7 +356,7 @@ test('the sort menu of the train results by keyboard: a real menu, closed alone 
   const item = (name: string) => menu.getByRole('menuitem', { name, exact: true });
   const departures = () => result.locator('.rail-train .rail-col:first-child .rail-col-time').allTextContents();
 
-  await tabTo(page, '.rail-result-header [aria-label="sort"]');
+  await tabTo(page, '.rail-result-header .rail-round-btn');
   await press(page, 'Enter');
   await expect(item('Sort By:')).toBeFocused();
   await press(page, 'ArrowDown');
