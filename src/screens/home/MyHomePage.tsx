@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useBackGuard } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, notifyAsking, settings, type LangCode, type LangMap } from '../../data/settings';
@@ -101,7 +101,8 @@ export function MyHomePage(): ReactNode {
     [getLangTheme],
   );
 
-  useEffect(() => {
+  // In the commit that draws the spinner or the menu, so focus is never left on what went.
+  useLayoutEffect(() => {
     if (!refocusLanguage.current) return;
     if (isLoading) {
       spinner.current?.focus({ preventScroll: true });
