@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { MDI, MdiIcon } from '../../../ui/MdiIcon';
-import type { TrainRouteController } from '../trainRouteController';
+import type { TrainRouteController } from './trainRouteController';
 
 /** The refresh icon, turning while a run is in progress; it alone redraws when the spinner changes. */
 export function RefreshIcon({ controller }: { controller: TrainRouteController }): ReactNode {

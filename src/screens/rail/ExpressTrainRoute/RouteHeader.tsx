@@ -3,8 +3,8 @@ import { headerEndColor, headerStartColor } from '../../../app/palette';
 import { HeaderCurve } from '../../../ui/HeaderCurve';
 import { BackChevron } from '../../../ui/HeaderWidget';
 import { MDI, MdiIcon } from '../../../ui/MdiIcon';
-import { dayMonth } from '../trainRoute';
-import type { TrainRouteController } from '../trainRouteController';
+import { dayMonth } from './trainRoute';
+import type { TrainRouteController } from './trainRouteController';
 import { RefreshIcon } from './RefreshIcon';
 
 /** The curved header: back, start date, refresh, and the switch of rider-position mode with the speed. */

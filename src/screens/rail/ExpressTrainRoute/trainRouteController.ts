@@ -1,4 +1,4 @@
-import type { Fix, PermissionState } from '../../platform/location';
+import type { Fix, PermissionState } from '../../../platform/location';
 import { newRouteModel, REFRESH_MS, requestDate, type LiveRecord, type RouteModel } from './trainRoute';
 import { clearLiveMarks, markLive } from './trainRouteLive';
 import { markNearest, nearList, positionCandidates, speedText, type Distance } from './trainRoutePosition';
