@@ -85,9 +85,7 @@ test('a route shows its stops on the map and in the list, with its timings', asy
   await expect(route.locator('.leaflet-marker-icon')).toHaveCount(10);
   await expect(route.locator('path.leaflet-interactive')).toHaveCount(1);
 
-  // the marker may sit under the panel: the tap is sent to it directly, once the page is in
-  // place (a page still coming in takes no tap)
-  await expect(page.locator('.nav-settling')).toHaveCount(0);
+  // the marker may sit under the panel: the tap is sent to it directly
   await route.locator('.leaflet-marker-icon').nth(4).dispatchEvent('click');
   await expect(route.locator('.leaflet-popup-content')).toContainText('Park Street & Chowringhee Crossing');
   await expect(route.locator('.leaflet-popup-content')).toContainText('S1005');

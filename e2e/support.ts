@@ -67,6 +67,18 @@ export async function menuSettled(page: Page, { fresh = true }: { fresh?: boolea
   await expect(loader).toHaveCount(0, { timeout: 15_000 });
 }
 
+/**
+ * Waits until every animation and transition of the page that ends has ended (endless ones,
+ * a spinner or a shine, never do): an entry fade, a page sliding in.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).length,
+    );
+  await expect.poll(running).toBe(0);
+}
+
 /** A one-finger drag, as a phone's touch screen sends it (the browser decides what scrolls). */
 export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -19,7 +19,6 @@ vi.mock('../platform/appInfo', () => ({ exitApp: vi.fn(async () => {}), onHardwa
 let store: ReturnType<typeof memoryPreferences>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
   store = memoryPreferences();
   await settings.init(store);
   vi.mocked(isAndroid).mockReturnValue(false);
@@ -34,19 +33,12 @@ beforeEach(async () => {
     </>,
   );
 });
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
-/** A dialog takes taps once it has faded in. */
-const inPlace = () => act(() => void vi.advanceTimersByTime(150));
+afterEach(cleanup);
 
 function open(closeApp: boolean) {
   act(() => {
     void showDialog(<CustomDialogBox title="Please rate us 🥰" description={'Love it \n\nThanks'} closeApp={closeApp} />);
   });
-  inPlace();
 }
 
 const tapStar = (n: number) => fireEvent.click(screen.getByRole('button', { name: `${n} star` }));
@@ -93,7 +85,6 @@ describe('CustomDialogBox', () => {
     tapStar(4);
     expect(screen.getByText('It would be encouraging if you could give us a 5 Star rating.')).toBeInTheDocument();
     expect(navigator.depth()).toBe(2);
-    inPlace();
     fireEvent.click(screen.getByRole('button', { name: 'Rate 4 Star' }));
     expect(screen.getByText('Thanks for feedback').closest('[role=alert]')).toHaveTextContent('Success');
     expect(launched()).toEqual([]);
@@ -105,7 +96,6 @@ describe('CustomDialogBox', () => {
     vi.mocked(isAndroid).mockReturnValue(true);
     open(false);
     tapStar(4);
-    inPlace();
     fireEvent.click(screen.getByRole('button', { name: 'Rate 5 Star' }));
     expect(openStoreReview).toHaveBeenCalledTimes(1);
     expect(navigator.depth()).toBe(1);

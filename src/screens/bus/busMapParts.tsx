@@ -69,8 +69,9 @@ export function MapBackButton(): ReactNode {
 
 /**
  * The map with the sliding panel over it, open at start; the map rises by half of the panel's
- * travel while its controls stay on screen. With `listDrags`, a drag on the panel's list moves
- * the panel until it is open, then scrolls the list.
+ * travel while its controls stay on screen. The panel comes first for the keyboard and screen
+ * readers, the map's markers and controls after it. With `listDrags`, a drag on the panel's list
+ * moves the panel until it is open, then scrolls the list.
  */
 export function BusMapFrame({
   map,
@@ -89,12 +90,12 @@ export function BusMapFrame({
   const shift = slide * Math.max(0, maxHeight - minHeight) * 0.5;
   return (
     <>
-      <div className="bus-map" style={{ transform: `translateY(${-shift}px)`, ['--bus-shift' as string]: `${shift}px` }}>
-        {map}
-      </div>
       <SlidingUpPanel minHeight={minHeight} maxHeight={maxHeight} defaultOpen radius={18} listDrags={listDrags} onSlide={setSlide}>
         <div className="bus-panel-content">{children}</div>
       </SlidingUpPanel>
+      <div className="bus-map" style={{ transform: `translateY(${-shift}px)`, ['--bus-shift' as string]: `${shift}px` }}>
+        {map}
+      </div>
     </>
   );
 }

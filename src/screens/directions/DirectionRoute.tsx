@@ -157,7 +157,7 @@ async function openMapsPage(info: StringMap | undefined): Promise<void> {
  * Brings the route into view in the part of the map above the open panel: the view is fitted
  * at once, then the camera flies in from one zoom step out, so the move stays short.
  */
-export function showRoute(map: L.Map, points: Point[], tries = 10): void {
+function showRoute(map: L.Map, points: Point[], tries = 10): void {
   if (points.length === 0) return;
   map.invalidateSize();
   const size = map.getSize();
@@ -202,7 +202,26 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
     <div className="dir-map-page" data-testid="direction-route" lang="en">
-      <h1 className="sr-only">Route map</h1>
+      {/* the page's own controls and the steps come before the map's for the keyboard */}
+      <h1 className="sr-only shown-on-focus dir-map-heading">Route map</h1>
+      <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
+        <span className="dir-fa">{CHEVRON_LEFT}</span>
+      </button>
+      <button
+        type="button"
+        className="dir-fab"
+        style={{ bottom: panelHeight + 16 }}
+        onClick={() => void openMapsPage(info)}
+      >
+        <MdiIcon code={MDI.directions} size={30} color="#fff" label="Open in maps" />
+      </button>
+      <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} listDrags onSlide={setSlide}>
+        <div className="dir-steps" data-testid="route-steps">
+          <Endpoint end="start" label="START FROM" place={fromText} />
+          {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} /> : <ModeStep key={i} step={step} />))}
+          <Endpoint end="end" label="END AT" place={toText} />
+        </div>
+      </SlidingUpPanel>
       <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
         <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
           {start && (
@@ -218,25 +237,6 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
           {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
         </AppMap>
       </div>
-      <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
-        <span className="dir-fa">{CHEVRON_LEFT}</span>
-      </button>
-      <button
-        type="button"
-        className="dir-fab"
-        aria-label="Open in maps"
-        style={{ bottom: panelHeight + 16 }}
-        onClick={() => void openMapsPage(info)}
-      >
-        <MdiIcon code={MDI.directions} size={30} color="#fff" />
-      </button>
-      <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} listDrags onSlide={setSlide}>
-        <div className="dir-steps" data-testid="route-steps">
-          <Endpoint end="start" label="START FROM" place={fromText} />
-          {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} /> : <ModeStep key={i} step={step} />))}
-          <Endpoint end="end" label="END AT" place={toText} />
-        </div>
-      </SlidingUpPanel>
     </div>
   );
 }

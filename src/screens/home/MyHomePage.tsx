@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useBackGuard } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
-import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
+import { isNight, loadLanguage, notifyAsking, settings, type LangCode, type LangMap } from '../../data/settings';
 import { onUnstoredData } from '../../data/unstoredData';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
@@ -21,7 +21,7 @@ import { LangDialog } from './MyHomePage/LangDialog';
 import './MyHomePage.css';
 
 /** What the work after the menu shows may change on the home page. */
-export interface HomeContext {
+interface HomeContext {
   showUpdateBanner: () => void;
 }
 
@@ -31,7 +31,7 @@ export interface HomeContext {
  */
 function startBackgroundWork(context: HomeContext): void {
   try {
-    void subscribeToTopic('ombrala').catch(() => {});
+    void subscribeToTopic('ombrala', notifyAsking).catch(() => {});
     // Its code (file store, remote settings) is fetched after the menu is up.
     void import('./versionCheck').then(({ versionCheck }) => versionCheck(context)).catch(() => {});
   } catch {
@@ -100,14 +100,31 @@ export function MyHomePage(): ReactNode {
     return false;
   });
 
+  // After a language choice the menu is drawn anew: focus waits on the spinner, then goes
+  // back to the new "Change Language" button instead of falling to the page body.
+  const refocusLanguage = useRef(false);
+  const spinner = useRef<HTMLDivElement>(null);
+  const languageButton = useRef<HTMLButtonElement>(null);
   const chooseLanguage = useCallback(
     async (code: LangCode) => {
       await settings.set('lang', code);
+      refocusLanguage.current = true;
       setIsLoading(true);
       void getLangTheme();
     },
     [getLangTheme],
   );
+
+  // In the commit that draws the spinner or the menu, so focus is never left on what went.
+  useLayoutEffect(() => {
+    if (!refocusLanguage.current) return;
+    if (isLoading) {
+      spinner.current?.focus({ preventScroll: true });
+      return;
+    }
+    refocusLanguage.current = false;
+    languageButton.current?.focus({ preventScroll: true });
+  }, [isLoading]);
 
   const onThemeChange = (night: boolean) => {
     setIsDark(night);
@@ -118,7 +135,7 @@ export function MyHomePage(): ReactNode {
   if (isLoading || !langMap) {
     return (
       <div className="home-page centre" key="loading">
-        <div className="spinner" role="progressbar" aria-label="Loading" />
+        <div className="spinner" role="progressbar" aria-label="Loading" tabIndex={-1} ref={spinner} />
       </div>
     );
   }
@@ -157,6 +174,7 @@ export function MyHomePage(): ReactNode {
             <button
               type="button"
               className="home-lang"
+              ref={languageButton}
               aria-label={main.chng_lang}
               onClick={() => void showDialog(<LangDialog langMap={langMap} onChoose={(c) => void chooseLanguage(c)} />, true)}
             >

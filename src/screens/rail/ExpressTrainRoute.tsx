@@ -15,20 +15,13 @@ import { PassingTile } from './ExpressTrainRoute/PassingTile';
 import { RouteHeader } from './ExpressTrainRoute/RouteHeader';
 import { StartDateDialog } from './ExpressTrainRoute/StartDateDialog';
 import { StopRow } from './ExpressTrainRoute/StopRow';
-import { scrollOffset } from './trainRoute';
-import { createTrainRouteController, systemClock, type TrainRouteDeps } from './trainRouteController';
-import './trainRoute.css';
-
-export { LIVE_INDICATOR } from './ExpressTrainRoute/routeStyle';
+import { liveTrainNumber, scrollOffset } from './ExpressTrainRoute/trainRoute';
+import { createTrainRouteController, systemClock, type TrainRouteDeps } from './ExpressTrainRoute/trainRouteController';
+import './ExpressTrainRoute/trainRoute.css';
 
 export interface TrainRouteProps {
   trainNumber: string;
   trainName: string;
-}
-
-/** One train's stops, the stations passed between them, and where the train is now. */
-export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): ReactNode {
-  return <TrainRoutePage trainNumber={trainNumber} trainName={trainName} />;
 }
 
 /** The app's own services, as the screen's run uses them. */
@@ -51,7 +44,8 @@ function appDeps(): TrainRouteDeps {
   };
 }
 
-export function TrainRoutePage({ trainNumber, trainName }: TrainRouteProps): ReactNode {
+/** One train's stops, the stations passed between them, and where the train is now. */
+export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): ReactNode {
   const popSelf = usePopSelf();
   const popRef = useRef(popSelf);
   popRef.current = popSelf;
@@ -106,9 +100,18 @@ export function TrainRoutePage({ trainNumber, trainName }: TrainRouteProps): Rea
     };
   });
 
+  // The page's heading stays the same element from the loading page on, so focus given to
+  // it at once stays there when the route is drawn.
+  const heading = (
+    <h1 className="sr-only shown-on-focus troute-heading">
+      {liveTrainNumber(trainNumber)} {trainName}
+    </h1>
+  );
+
   if (s.loading) {
     return (
       <div className="troute-page" data-testid="train-route">
+        {heading}
         <LoadingListPage />
       </div>
     );
@@ -132,10 +135,12 @@ export function TrainRoutePage({ trainNumber, trainName }: TrainRouteProps): Rea
 
   return (
     <div className="troute-page" data-testid="train-route">
+      {heading}
       <RouteHeader controller={controller} onBack={close} onDate={dateDialog} />
       <div className="troute-body">
         <div className="troute-list-box">
-          <div className="troute-list-head">
+          {/* each row says what its times are */}
+          <div className="troute-list-head" aria-hidden="true">
             <span>Arrival</span>
             <span>Station Name</span>
             <span>Departure</span>
