@@ -144,6 +144,8 @@ test('the start date comes from the dialog or the date picker; a denied location
   expect(card.height).toBeLessThan(200);
   expect(card.y).toBeGreaterThan(box.y);
   expect(card.y + card.height).toBeLessThan(box.y + box.height);
+  // a dialog still coming in takes no tap
+  await expect(page.locator('.nav-settling')).toHaveCount(0);
   await page.mouse.click(10, card.y + card.height + 40);
   await expect(picker).toHaveCount(0);
   await expect(dateButton).toContainText('14, Jan');
