@@ -97,10 +97,15 @@ test.describe('under the page\'s security policy', () => {
     const directions = page.getByTestId('search-direction');
     await directions.getByTestId('from-field').click();
     await page.getByTestId('place-picker').getByRole('textbox', { name: 'Search' }).fill('park');
-    await page.getByTestId('place-picker').getByTestId('place-row').first().click();
+    await page.getByTestId('place-picker').getByTestId('place-row').filter({ hasText: 'Park Street Metro Station' }).first().click();
     await directions.getByTestId('to-field').click();
     await page.getByTestId('place-picker').getByRole('button', { name: 'Current Location' }).click();
     await expect(page.getByTestId('place-picker')).toHaveCount(0);
+    // tomorrow at 9, when the sample network runs
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await directions.getByTestId('date-input').fill(`${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T09:00`);
     await directions.getByRole('button', { name: 'GET ROUTE' }).click();
     await page.getByTestId('route-options').getByTestId('route-option').first().click();
     await expect(page.getByTestId('direction-route').locator('.dir-instruction').first()).toContainText('Destination will be on the left');
