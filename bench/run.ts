@@ -4,16 +4,18 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium';
 
 // `npm run bench`: builds the test build, serves it with the local services on the
-// end-to-end ports, and runs each bench/sections/*.ts in name order as its own process.
-// It holds the end-to-end lock throughout, because the ports are shared by every checkout.
+// end-to-end ports, and runs each bench/sections/*.ts in name order as its own process;
+// `npm run bench -- 30 50` runs only the sections whose names start so. It holds the
+// end-to-end lock throughout, because the ports are shared by every checkout.
 
 const LOCK = '/tmp/ombrala-e2e.lock';
 const root = join(import.meta.dirname, '..');
 const servicesPort = 8788;
 const previewPort = 4173;
+const only = process.argv.slice(2);
 
 if (!process.env.BENCH_LOCKED) {
-  const r = spawnSync('flock', [LOCK, 'npx', 'tsx', 'bench/run.ts'], {
+  const r = spawnSync('flock', [LOCK, 'npx', 'tsx', 'bench/run.ts', ...only], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, BENCH_LOCKED: '1' },
@@ -24,6 +26,14 @@ if (!process.env.BENCH_LOCKED) {
 const chromium = findChromium();
 if (!chromium) {
   console.error('No Chromium found: install one (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const sections = readdirSync(join(root, 'bench/sections'))
+  .filter((f) => f.endsWith('.ts') && (only.length === 0 || only.some((name) => f.startsWith(name))))
+  .sort();
+if (sections.length === 0) {
+  console.error(`bench: no section's name starts with ${only.join(' or ')}`);
   process.exit(1);
 }
 
@@ -94,9 +104,6 @@ try {
   await waitFor(services, `${servicesUrl}/__control`, 'POST');
   await waitFor(preview, appUrl);
 
-  const sections = readdirSync(join(root, 'bench/sections'))
-    .filter((f) => f.endsWith('.ts'))
-    .sort();
   let failed = 0;
   for (const file of sections) {
     console.log(`\n== ${file.replace(/\.ts$/, '')}`);

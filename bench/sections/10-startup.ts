@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { appUrl, header, kb, launch, phone, RATES, report, throttle } from '../support';
+import { appUrl, header, kb, launch, phone, RATES, report, throttle, watchForMenu } from '../support';
 
 // Start-up of the production build to the interactive home menu: the time from the
 // navigation's start to the first frame that shows all nine tiles (their handlers are live
@@ -10,24 +10,6 @@ import { appUrl, header, kb, launch, phone, RATES, report, throttle } from '../s
 
 const RUNS = 5;
 const dist = join(import.meta.dirname, '../../dist');
-
-// Runs in the page before any of the app's code. A string, because the bench's own
-// compiler would add helper calls to a function that the page does not have.
-const watchForMenu = `
-  (() => {
-    const observer = new MutationObserver(() => {
-      if (window.__menuShownAt !== undefined) return;
-      if (document.querySelectorAll('[data-testid="home-tile"]').length === 9) {
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.__menuShownAt ??= performance.now();
-          console.info('bench:menu-shown');
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })();
-`;
 
 // Told through the console rather than polled: polling from the harness would run its own
 // scripts on the page's main thread while the app starts.
