@@ -38,7 +38,7 @@ vi.mock('../../data/DatabseHelper_Station', () => {
   };
 });
 
-import { TrainRoutePage } from './ExpressTrainRoute';
+import { ExpressTrainRoute } from './ExpressTrainRoute';
 
 const t = loadTrains().find((x) => x.trno === '31101')!;
 const row = { ...t, stcode: t.route.stcode, pf: t.route.pf, routeDist: t.route.dist, trainDist: t.dist };
@@ -70,7 +70,7 @@ afterEach(() => {
 
 describe('train route screen lifecycle', () => {
   it('asks again every 20 seconds until the screen closes', async () => {
-    const view = render(<TrainRoutePage trainNumber="31101/31102" trainName="Local" />);
+    const view = render(<ExpressTrainRoute trainNumber="31101/31102" trainName="Local" />);
     await run(0);
     expect(screen.getAllByTestId('troute-stop')).toHaveLength(30);
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe('train route screen lifecycle', () => {
   it('drops a live answer that arrives after the back button', async () => {
     const late = deferred<unknown>();
     deps.getLiveStatusNewUrl.mockReturnValue(late.promise);
-    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
+    render(<ExpressTrainRoute trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(deps.popSelf).toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('train route screen lifecycle', () => {
     const older = deferred<unknown>();
     const newer = deferred<unknown>();
     deps.getLiveStatusNewUrl.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
+    render(<ExpressTrainRoute trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
     await run(500);
@@ -122,7 +122,7 @@ describe('train route screen lifecycle', () => {
   it('closes with a message when neither the database nor the live service has the train', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
     deps.getLiveStatusNewUrl.mockResolvedValue({});
-    render(<TrainRoutePage trainNumber="99999" trainName="Ghost" />);
+    render(<ExpressTrainRoute trainNumber="99999" trainName="Ghost" />);
     await run(0);
     expect(deps.popSelf).toHaveBeenCalledTimes(1);
     expect(deps.error_message).toHaveBeenCalledWith('Unable to connect to the internet.');
@@ -132,7 +132,7 @@ describe('train route screen lifecycle', () => {
 
   it('builds the stops from the live schedule when the database fails', async () => {
     deps.fetchExpTrainDetails.mockRejectedValue(new Error('no such train'));
-    render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
+    render(<ExpressTrainRoute trainNumber="31101" trainName="Local" />);
     await run(0);
     expect(screen.getAllByTestId('troute-stop')).toHaveLength(1);
     expect(origin()).toHaveAttribute('data-current', 'true');
@@ -141,7 +141,7 @@ describe('train route screen lifecycle', () => {
 
   it('ends the position stream when the screen closes', async () => {
     deps.checkPermission.mockResolvedValue('granted');
-    const view = render(<TrainRoutePage trainNumber="31101" trainName="Local" />);
+    const view = render(<ExpressTrainRoute trainNumber="31101" trainName="Local" />);
     await run(0);
     fireEvent.click(screen.getByRole('switch', { name: 'Are you Inside the Train' }));
     await run(0);
@@ -183,7 +183,7 @@ describe('train route screen view', () => {
     ['unknown', null, null, null],
   ])('last update %s', async (_, minutesAgo, onStop, inTile) => {
     deps.getLiveStatusNewUrl.mockResolvedValue(at('OMW', minutesAgo));
-    const view = render(<TrainRoutePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    const view = render(<ExpressTrainRoute trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(first()).toHaveTextContent('Currently on Ombrala West');
     if (onStop) expect(first()).toHaveTextContent(onStop);
@@ -191,7 +191,7 @@ describe('train route screen view', () => {
     view.unmount();
 
     deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', minutesAgo));
-    render(<TrainRoutePage trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
+    render(<ExpressTrainRoute trainNumber="12301" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(tile()).toHaveTextContent('6 intermediate station');
     expect(tile()).toHaveTextContent('3.0 Km to Bally');
@@ -202,7 +202,7 @@ describe('train route screen view', () => {
   it('shows no blank update time while a new run has not written one', async () => {
     deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', 12));
     deps.checkPermission.mockReturnValue(new Promise(() => {}));
-    render(<TrainRoutePage trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
+    render(<ExpressTrainRoute trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
     await run(0);
     expect(screen.getByTestId('troute-panel')).toHaveTextContent('12301 Ombrala Rajdhani Express');
     expect(tile()).toHaveTextContent('last updated 12 min ago');

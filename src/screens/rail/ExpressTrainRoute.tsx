@@ -15,20 +15,13 @@ import { PassingTile } from './ExpressTrainRoute/PassingTile';
 import { RouteHeader } from './ExpressTrainRoute/RouteHeader';
 import { StartDateDialog } from './ExpressTrainRoute/StartDateDialog';
 import { StopRow } from './ExpressTrainRoute/StopRow';
-import { scrollOffset } from './trainRoute';
-import { createTrainRouteController, systemClock, type TrainRouteDeps } from './trainRouteController';
-import './trainRoute.css';
-
-export { LIVE_INDICATOR } from './ExpressTrainRoute/routeStyle';
+import { scrollOffset } from './ExpressTrainRoute/trainRoute';
+import { createTrainRouteController, systemClock, type TrainRouteDeps } from './ExpressTrainRoute/trainRouteController';
+import './ExpressTrainRoute/trainRoute.css';
 
 export interface TrainRouteProps {
   trainNumber: string;
   trainName: string;
-}
-
-/** One train's stops, the stations passed between them, and where the train is now. */
-export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): ReactNode {
-  return <TrainRoutePage trainNumber={trainNumber} trainName={trainName} />;
 }
 
 /** The app's own services, as the screen's run uses them. */
@@ -51,7 +44,8 @@ function appDeps(): TrainRouteDeps {
   };
 }
 
-export function TrainRoutePage({ trainNumber, trainName }: TrainRouteProps): ReactNode {
+/** One train's stops, the stations passed between them, and where the train is now. */
+export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): ReactNode {
   const popSelf = usePopSelf();
   const popRef = useRef(popSelf);
   popRef.current = popSelf;

@@ -1,8 +1,8 @@
 import { useReducer, type ReactNode, type RefObject } from 'react';
 import type { SlidingPanelController } from '../../../ui/SlidingUpPanel';
 import { MDI, MdiIcon } from '../../../ui/MdiIcon';
-import { liveTrainNumber, progressOf } from '../trainRoute';
-import type { TrainRouteState } from '../trainRouteController';
+import { liveTrainNumber, progressOf } from './trainRoute';
+import type { TrainRouteState } from './trainRouteController';
 import { ShimmerText } from '../../../ui/ShimmerText';
 import { progressText } from './routeLabels';
 import { PURPLE, YELLOW } from './routeStyle';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StationRecord } from '../trainRoute';
+import type { StationRecord } from './trainRoute';
 import { passingLabel } from './routeLabels';
 import { Indicator } from './Indicator';
 import { RowMessage } from './RowMessage';

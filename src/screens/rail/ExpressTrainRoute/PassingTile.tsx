@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { AppExpansionTile, type AppExpansionTileState } from '../../../ui/AppExpansionTile';
 import { LottieAnimation } from '../../../ui/LottieAnimation';
 import { ShimmerText } from '../../../ui/ShimmerText';
-import type { RouteModel } from '../trainRoute';
+import type { RouteModel } from './trainRoute';
 import { PassingRow } from './PassingRow';
 import { BLUE200, GREEN800, INDIGO, LIVE_INDICATOR, RED } from './routeStyle';
 

@@ -3,8 +3,8 @@ import { headerEndColor, headerStartColor } from '../../../app/palette';
 import { HeaderCurve } from '../../../ui/HeaderCurve';
 import { BackChevron } from '../../../ui/HeaderWidget';
 import { MDI, MdiIcon } from '../../../ui/MdiIcon';
-import { dayMonth } from '../trainRoute';
-import type { TrainRouteController } from '../trainRouteController';
+import { dayMonth } from './trainRoute';
+import type { TrainRouteController } from './trainRouteController';
 import { RefreshIcon } from './RefreshIcon';
 
 /** The curved header: back, start date, refresh, and the switch of rider-position mode with the speed. */
@@ -32,7 +32,7 @@ export function RouteHeader({
           <MdiIcon code={MDI.menuDown} size={16} />
         </button>
         <div style={{ flex: 1 }} />
-        <button type="button" className="troute-refresh" aria-label="refresh" onClick={() => controller.refresh()}>
+        <button type="button" className="troute-refresh" onClick={() => controller.refresh()}>
           <RefreshIcon controller={controller} />
         </button>
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePopSelf } from '../../../app/navigator';
-import { dayMonth, type RouteModel } from '../trainRoute';
+import { dayMonth, type RouteModel } from './trainRoute';
 
 /** "When did the train start": the candidate start dates and the way to the calendar. */
 export function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteModel; onChoose: (ms: number) => void; onCalendar: () => void }): ReactNode {

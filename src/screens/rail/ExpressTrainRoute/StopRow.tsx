@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ShimmerText } from '../../../ui/ShimmerText';
-import type { StationRecord } from '../trainRoute';
+import type { StationRecord } from './trainRoute';
 import { Indicator } from './Indicator';
 import { RowMessage } from './RowMessage';
 import { stopLabel } from './routeLabels';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newRouteModel, type StationRecord } from '../trainRoute';
+import { newRouteModel, type StationRecord } from './trainRoute';
 import { passingLabel, progressText, stopLabel } from './routeLabels';
 
 const stop = (over: Partial<StationRecord> = {}): StationRecord => ({

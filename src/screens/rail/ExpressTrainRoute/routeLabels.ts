@@ -1,4 +1,4 @@
-import { progressOf, type RouteModel, type StationRecord } from '../trainRoute';
+import { progressOf, type RouteModel, type StationRecord } from './trainRoute';
 
 // What a screen reader says for the drawn parts of the route: a row of the timeline reads as a
 // run of times, "#pf" letter by letter, and marks the train's place only by drawing; the

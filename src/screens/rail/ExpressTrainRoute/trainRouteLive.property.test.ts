@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { loadStations, loadTrains } from '../../../dev/services/shippedData';
-import { PROPERTY_RUNS, expectShownTexts, mutatedAnswer, serviceAnswer } from '../../../test/answerMutations';
+import { loadStations, loadTrains } from '../../../../dev/services/shippedData';
+import { PROPERTY_RUNS, expectShownTexts, mutatedAnswer, serviceAnswer } from '../../../../test/answerMutations';
 import { newRouteModel, type LiveRecord, type RouteModel } from './trainRoute';
 import { clearLiveMarks, markLive } from './trainRouteLive';
 import { buildFromDatabase, buildFromLive } from './trainRouteStops';

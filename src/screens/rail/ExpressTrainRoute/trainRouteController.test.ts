@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { dataDir, loadStations, loadTrains } from '../../../dev/services/shippedData';
-import type { Fix, PermissionState } from '../../platform/location';
+import { dataDir, loadStations, loadTrains } from '../../../../dev/services/shippedData';
+import type { Fix, PermissionState } from '../../../platform/location';
 import type { LiveRecord } from './trainRoute';
 import { createTrainRouteController, type Clock, type LocationService, type TrainRouteDeps } from './trainRouteController';
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { dataDir, loadStations, loadTrains } from '../../../dev/services/shippedData';
-import { UtilsData } from '../../utils/UtilsData';
+import { dataDir, loadStations, loadTrains } from '../../../../dev/services/shippedData';
+import { UtilsData } from '../../../utils/UtilsData';
 import { liveTrainNumber, newRouteModel, progressOf, requestDate, scrollOffset, type LiveRecord, type RouteModel, type StationRecord } from './trainRoute';
 import { clearLiveMarks, markLive } from './trainRouteLive';
 import { markNearest, nearList, positionCandidates, speedText, type Distance } from './trainRoutePosition';
