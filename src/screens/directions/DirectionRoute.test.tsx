@@ -39,7 +39,7 @@ const info = { start_lat: '22.57', start_lng: '88.36', end_lat: '22.6', end_lng:
 beforeEach(() => vi.clearAllMocks());
 
 describe('route steps', () => {
-  it('shows a walk between the start and end blocks, its instruction without active markup', () => {
+  it('shows a walk between the start and end blocks, its instruction without active markup, and the map after them', async () => {
     const walk = { travel_mode: 'WALKING', distance: '300 m', duration: '4 mins', instruction: 'Walk to <b>Esplanade</b><img src=x onerror="alert(1)"><script>alert(2)</script>' };
     render(<DirectionRoute route={{ info, steps: [walk] }} fromText="Park Street" toText="Esplanade" />);
     const steps = screen.getByTestId('route-steps');
@@ -50,6 +50,9 @@ describe('route steps', () => {
     const html = steps.querySelector('.dir-instruction')!.innerHTML;
     expect(html).toContain('<b>Esplanade</b>');
     expect(html).not.toMatch(/onerror|script/);
+    // the map is set up after the steps' first frame
+    expect(screen.queryByTestId('map')).toBeNull();
+    await screen.findByTestId('map');
     // no line: the view is fitted to the two ends above the panel, then the camera flies in one zoom step
     const [bounds, options] = deps.fitBounds.mock.calls[0] as [{ contains: (p: [number, number]) => boolean }, Record<string, [number, number]>];
     expect([bounds.contains([22.57, 88.36]), bounds.contains([22.6, 88.4])]).toEqual([true, true]);
