@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { retryableLazy } from '../../app/retryableLazy';
 import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
-import { startTiming } from '../../platform/timing';
+import { afterNextFrame, startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
 import { headerEndColor, headerStartColor } from '../../app/palette';
@@ -75,6 +75,11 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
     controller.start();
     return () => controller.end();
   }, [controller]);
+
+  // The route's code is fetched once trains are listed, so the first tap on one shows its
+  // route at once.
+  const listed = !s.loading && s.shown.length > 0;
+  useEffect(() => (listed ? afterNextFrame(() => void ExpressTrainRoute.preload()) : undefined), [listed]);
 
   useEffect(() => {
     if (!notice) return;
