@@ -256,7 +256,7 @@ async function directionsMap(browser: Browser, rate: number): Promise<void> {
   await form.getByTestId('to-field').click();
   await picker.getByRole('button', { name: 'Current Location' }).click();
   await picker.waitFor({ state: 'detached' });
-  await form.getByLabel('Departure time').fill(tomorrowNine());
+  await form.getByTestId('date-input').fill(tomorrowNine());
   await form.getByRole('button', { name: 'GET ROUTE' }).click();
   const option = page.getByTestId('route-options').getByTestId('route-option').first();
   await option.waitFor();
