@@ -47,12 +47,16 @@ describe('route steps', () => {
     expect(within(steps).getByTestId('mode-step')).toHaveTextContent('Walk300 m, 4 minsWalk to Esplanade');
     expect(within(steps).getByTestId('route-end')).toHaveTextContent('END ATEsplanade');
     expect(within(steps).queryByTestId('transit-step')).toBeNull();
+    // the map is set up after the steps' first frame
+    expect(screen.queryByTestId('map')).toBeNull();
+    // for the keyboard and screen readers, the page's own controls and steps come before the map
+    const map = await screen.findByTestId('map');
+    for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'Open in maps' }), steps]) {
+      expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
     const html = steps.querySelector('.dir-instruction')!.innerHTML;
     expect(html).toContain('<b>Esplanade</b>');
     expect(html).not.toMatch(/onerror|script/);
-    // the map is set up after the steps' first frame
-    expect(screen.queryByTestId('map')).toBeNull();
-    await screen.findByTestId('map');
     // no line: the view is fitted to the two ends above the panel, then the camera flies in one zoom step
     const [bounds, options] = deps.fitBounds.mock.calls[0] as [{ contains: (p: [number, number]) => boolean }, Record<string, [number, number]>];
     expect([bounds.contains([22.57, 88.36]), bounds.contains([22.6, 88.4])]).toEqual([true, true]);
