@@ -9,7 +9,6 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
     <button
       type="button"
       className="swap-button"
-      aria-label="swap"
       // With larger text the fields' clear glyphs grow under the swap: it moves left just enough
       // to leave them uncovered (1em is their glyph size). At the default size 100vw / 7 wins.
       style={{ top: 'calc(100vh / 22)', right: 'max(calc(100vw / 7), calc(7px + 1.73em))', fontSize: 24 }}
@@ -18,7 +17,7 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
         setTurns((v) => (v === 0 ? 0.5 : 0));
       }}
     >
-      <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
+      <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} label="swap" />
     </button>
   );
 }

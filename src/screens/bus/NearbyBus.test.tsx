@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 
 const deps = vi.hoisted(() => ({
   requestPermission: vi.fn(),
