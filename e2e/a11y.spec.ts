@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { menuSettled, openApp, resetServices, setServices } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { animationsDone, menuSettled, openApp, resetServices, setServices } from './support';
 
 // Every main screen checked with axe-core, in English and in Hindi. Serious and critical
 // findings fail, except the contrast of colours the design fixes, listed in FIXED_CONTRAST.
@@ -32,9 +32,10 @@ function fixedContrast(summary: string): boolean {
   return FIXED_CONTRAST.some(([fg, bg]) => s.includes(`foreground color: ${fg}`) && s.includes(`background color: ${bg}`));
 }
 
-async function scan(page: Page, screen: string, lang: string): Promise<Finding[]> {
-  // let entry animations finish so colours are read at full opacity
-  await page.waitForTimeout(400);
+/** Scans once `content` shows (a screen's loading placeholder is no screen) and its entry has ended, so colours are read at full opacity. */
+async function scan(page: Page, screen: string, lang: string, content: Locator): Promise<Finding[]> {
+  await expect(content).toBeVisible();
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: Finding[] = [];
   for (const v of violations) {
@@ -48,8 +49,8 @@ async function scan(page: Page, screen: string, lang: string): Promise<Finding[]
   return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.id === 'color-contrast' && fixedContrast(f.summary)));
 }
 
-async function check(page: Page, screen: string, lang: string): Promise<void> {
-  const bad = await scan(page, screen, lang);
+async function check(page: Page, screen: string, lang: string, content: Locator): Promise<void> {
+  const bad = await scan(page, screen, lang, content);
   expect.soft(bad.map((f) => `${f.id} ${f.impact} ${f.targets.join(' ')}\n${f.summary}`), `${screen} (${lang})`).toEqual([]);
 }
 
@@ -57,8 +58,9 @@ async function pickStation(page: Page, card: string, typed: string, name: string
   await page.getByTestId(card).click();
   const picker = page.getByTestId('station-picker');
   await picker.getByRole('textbox').fill(typed);
-  await expect(picker.locator('.rail-station', { hasText: name }).first()).toBeVisible();
-  if (scanIt) await check(page, 'station picker', lang);
+  const row = picker.locator('.rail-station', { hasText: name }).first();
+  if (scanIt) await check(page, 'station picker', lang, row);
+  else await expect(row).toBeVisible();
   await picker.locator('.rail-station', { hasText: name }).first().click();
   await expect(picker).toHaveCount(0);
 }
@@ -76,21 +78,21 @@ for (const lang of ['en', 'hi']) {
     await page.clock.install({ time: new Date(`${DAY}T16:55:00`) });
     await openApp(page, { lang });
     await menuSettled(page);
-    await check(page, 'home menu', lang);
+    await check(page, 'home menu', lang, page.getByTestId('home-tile').last());
 
     await page.locator('[data-testid="home-tile"][data-key="express"]').click();
-    await expect(page.getByTestId('source-card')).toBeVisible();
-    await check(page, 'train form', lang);
+    await check(page, 'train form', lang, page.getByTestId('destination-card'));
     await pickStation(page, 'source-card', 'OMW', 'Ombrala West', lang, true);
     await pickStation(page, 'destination-card', 'BWN', 'Bardhaman', lang, false);
     await page.locator('.rail-form .tilted-btn').click();
     const result = page.getByTestId('train-result');
-    await expect(result.locator('.rail-train[data-train="12301"]')).toBeVisible();
-    await check(page, 'train results', lang);
+    await check(page, 'train results', lang, result.locator('.rail-train[data-train="12301"]'));
 
     await result.locator('.rail-train[data-train="12301"]').click();
     await expect(page.getByTestId('train-route').getByTestId('troute-stop')).toHaveCount(8);
-    await check(page, 'train route', lang);
+    // the live answer opens the tile of the passing station the train is at; its grey fades in
+    await expect(page.getByTestId('train-route').locator('.xtile[data-open="true"]')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    await check(page, 'train route', lang, page.getByTestId('train-route').getByTestId('troute-stop').last());
   });
 
   test(`bus planner and directions pass axe (${lang})`, async ({ page }) => {
@@ -98,19 +100,16 @@ for (const lang of ['en', 'hi']) {
     await menuSettled(page);
     await page.locator('[data-testid="home-tile"][data-key="local_buses"]').click();
     await page.getByTestId('bus-tile').first().click();
-    await expect(page.getByTestId('bus-planner')).toBeVisible();
-    await check(page, 'bus planner', lang);
+    await check(page, 'bus planner', lang, page.getByTestId('bus-planner').getByTestId('bus-to'));
 
     await page.goto('/');
     await menuSettled(page, { fresh: false });
     await page.locator('[data-testid="home-tile"][data-key="local_dir"]').click();
-    await expect(page.getByTestId('search-direction')).toBeVisible();
-    await check(page, 'directions form', lang);
+    await check(page, 'directions form', lang, page.getByTestId('search-direction').getByRole('button', { name: 'GET ROUTE' }));
     await page.getByTestId('from-field').click();
     const picker = page.getByTestId('place-picker');
     await picker.getByRole('textbox').fill('park');
-    await expect(picker.getByTestId('place-row').first()).toBeVisible();
-    await check(page, 'place picker', lang);
+    await check(page, 'place picker', lang, picker.getByTestId('place-row').first());
   });
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { menuSettled, openApp, pickStation, resetServices, setServices } from './support';
+import { animationsDone, menuSettled, openApp, pickStation, resetServices, setServices } from './support';
 
 // Text at twice its size, as a phone's font scale makes it in the web view: every element's
 // font size doubles while boxes given in pixels keep theirs. On every screen a rider meets,
@@ -20,7 +20,7 @@ test.afterEach(async () => {
 
 /**
  * Doubles the font size of every element from its own size, so a screen doubled before (a
- * page the rider comes back to) is not doubled twice, and waits for the layout to follow.
+ * page the rider comes back to) is not doubled twice. Layout follows at the first measure.
  */
 async function doubleText(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -38,11 +38,11 @@ async function doubleText(page: Page): Promise<void> {
       el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
       if (lazy[i]) el.style.setProperty('content-visibility', 'visible');
     });
+    // a face that the larger text fetches anew can still change the layout
     await document.fonts.ready;
-    // page transitions and the boxes' own easing come to rest first
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => {})));
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
+  // A page still sliding in lies partly off the screen, where its text would count as not shown.
+  await animationsDone(page);
 }
 
 /**
@@ -366,7 +366,7 @@ test('the directions form, place picker, route options and route map show all th
   await expect(form.getByTestId('to-field')).toContainText('College Street , Central Ombrala');
   const tomorrow = new Date(Date.now() + 86_400_000);
   const p = (n: number) => String(n).padStart(2, '0');
-  await form.getByLabel('Departure time').fill(`${tomorrow.getFullYear()}-${p(tomorrow.getMonth() + 1)}-${p(tomorrow.getDate())}T09:00`);
+  await form.getByTestId('date-input').fill(`${tomorrow.getFullYear()}-${p(tomorrow.getMonth() + 1)}-${p(tomorrow.getDate())}T09:00`);
   await expect(form.getByTestId('date-field')).toContainText('9:00 AM');
   await showsWhole(page, 'directions form');
 
