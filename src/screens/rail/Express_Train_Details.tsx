@@ -94,7 +94,7 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
 
   return (
     <div className="rail-result" data-testid="train-result" lang="en">
-      <div style={{ height: 100, flex: 'none', position: 'relative' }}>
+      <div style={{ minHeight: 100, flex: 'none', position: 'relative' }}>
         <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
         <div className="rail-result-header">
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={leave}>
