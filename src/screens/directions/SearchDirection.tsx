@@ -4,6 +4,7 @@ import { pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { pressable } from '../../ui/pressable';
 import { HeaderWidget } from '../../ui/HeaderWidget';
+import { warmUpMaps } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
@@ -56,6 +57,8 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
   const pickerMin = useRef<Date>(new Date());
+  // The form leads to a route map.
+  useEffect(() => warmUpMaps(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), 1000);
