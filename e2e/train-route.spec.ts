@@ -288,6 +288,8 @@ test('a live answer with fields left out still marks the train and shows no unde
 test('the mode switch and the start-date choices are 44 high to hit, and drawn at their own size', async ({ page }) => {
   await setServices({ liveNow: at('16:55') });
   await openRoute(page, '16:55');
+  // measured in place: a page still coming in is moving, and takes no tap
+  await expect(page.locator('.nav-settling')).toHaveCount(0);
 
   const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
   const drawn = (await toggle.boundingBox())!;
