@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
+import { stripVTControlCharacters } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { freePort, portFree, root } from './localServices';
 
@@ -15,8 +16,11 @@ function launch(cmd: string, args: string[], servicesPort: number, appPort: numb
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let printed = '';
-  child.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  // Vite colours its addresses where it sees a CI run or a terminal: the port is then wrapped in
+  // escape codes, so what it printed is read as plain text.
+  const take = (chunk: Buffer) => (printed += stripVTControlCharacters(chunk.toString()));
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
   return { child, output: () => printed };
 }
 
@@ -44,8 +48,7 @@ function bothUp(child: ChildProcess, output: () => string, servicesPort: number,
 describe('npm start', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('ends the services and the dev server when it gets %s', { timeout: 60_000 }, async (signal) => {
     const [servicesPort, appPort] = [await freePort(), await freePort()];
-    // a dev server of this checkout that a developer has running is no reason to fail
-    const { child, output } = launch('npm', ['start', '--', '--bypass-lock'], servicesPort, appPort);
+    const { child, output } = launch('npm', ['start'], servicesPort, appPort);
     await bothUp(child, output, servicesPort, appPort);
     expect([await portFree(servicesPort), await portFree(appPort)]).toEqual([false, false]);
 
