@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transitFixture } from './fixtures';
 
@@ -28,6 +28,7 @@ vi.mock('../../ui/AppMap', () => ({
 }));
 vi.mock('react-leaflet', () => ({ Marker: () => null, Popup: () => null }));
 
+import { navigator } from '../../app/navigator';
 import { NearbyBus } from './NearbyBus';
 import { NO_POSITION, PERMISSION_DENIED } from './nearbyBusRecords';
 
@@ -54,6 +55,22 @@ describe('bus stops nearby', () => {
     expect(cards[0]).toHaveTextContent('College Street');
     expect(cards[0]).toHaveTextContent('Distance: 0.39 KM');
     expect(screen.getByRole('button', { name: 'My position' })).toBeInTheDocument();
+  });
+
+  it("reads a card as the stop's button and, beside it, its routes as a list that Tab reaches", async () => {
+    deps.currentPosition.mockResolvedValue(HERE);
+    render(<NearbyBus />);
+    const [card] = await screen.findAllByTestId('nearby-card');
+    const stop = within(card).getByRole('button', { name: 'College Street Distance: 0.39 KM' });
+    const routes = within(card).getByRole('list', { name: 'Routes at College Street' });
+    expect(routes).toHaveAttribute('tabindex', '0');
+    expect(within(routes).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['215A', '47B', '47B', '215A']);
+    expect(routes.closest('[role="button"]')).toBeNull();
+    // a tap on the strip, a tap on the stop and Enter on it each open the stop once
+    fireEvent.click(routes);
+    fireEvent.click(stop);
+    fireEvent.keyDown(stop, { key: 'Enter' });
+    expect(navigator.push).toHaveBeenCalledTimes(3);
   });
 
   it('falls back to the last known position when the current one fails', async () => {
