@@ -104,7 +104,7 @@ export function MyHomePage(): ReactNode {
   if (isLoading || !langMap) {
     return (
       <div className="home-page centre" key="loading">
-        <div className="spinner" role="progressbar" aria-label="Loading" />
+        <div className="spinner" role="progressbar" aria-label="Loading" lang="en" />
       </div>
     );
   }

@@ -104,7 +104,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
 
   if (s.loading) {
     return (
-      <div className="troute-page" data-testid="train-route">
+      <div className="troute-page" data-testid="train-route" lang="en">
         <LoadingListPage />
       </div>
     );
@@ -127,7 +127,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
   const updated = m.summary.get('lastupdated');
 
   return (
-    <div className="troute-page" data-testid="train-route">
+    <div className="troute-page" data-testid="train-route" lang="en">
       <RouteHeader controller={controller} onBack={close} onDate={dateDialog} />
       <div className="troute-body">
         <div className="troute-list-box">

@@ -7,7 +7,7 @@ export function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteM
   const popSelf = usePopSelf();
   const name = model.stops[0]?.StationName ?? '';
   return (
-    <div className="troute-dialog" role="dialog" aria-label="start date" onClick={(e) => e.stopPropagation()}>
+    <div className="troute-dialog" role="dialog" aria-label="start date" lang="en" onClick={(e) => e.stopPropagation()}>
       <div className="troute-dialog-head">When did the train start from {name}</div>
       <div role="radiogroup">
         <label className="troute-choice">
