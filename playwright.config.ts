@@ -1,8 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
+// `npm run e2e` picks free ports, starts the services itself and builds into its own folder
+// (scripts/e2e.ts); a bare `npx playwright test` uses the fixed ports of `npm run build:test`.
 const servicesPort = Number(process.env.SERVICES_PORT ?? 8788);
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+const previewDir = process.env.PREVIEW_DIR ?? 'dist';
+const services = {
+  command: `tsx dev/services/server.ts`,
+  env: { SERVICES_PORT: String(servicesPort) },
+  url: `http://127.0.0.1:${servicesPort}/__control`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,15 +35,9 @@ export default defineConfig({
     },
   },
   webServer: [
+    ...(process.env.E2E_SERVICES_RUNNING ? [] : [services]),
     {
-      command: `tsx dev/services/server.ts`,
-      env: { SERVICES_PORT: String(servicesPort) },
-      url: `http://127.0.0.1:${servicesPort}/__control`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `vite preview --port ${previewPort} --strictPort`,
+      command: `vite preview --port ${previewPort} --strictPort --outDir ${previewDir}`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { missingSettingsLine } from './scripts/releaseSettings.ts';
 
 /**
  * Puts the Content-Security-Policy of the build's settings into the built page (not the dev
@@ -29,10 +30,28 @@ function securityPolicy(): Plugin {
 // The installed version on the web is package.json's, like the phones' (see scripts/sync-version.ts).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * A production build without its settings stops here, before anything is built. A plugin hook
+ * rather than the config function, so tools that only load this file (knip) are not stopped.
+ */
+function requireReleaseSettings(): Plugin {
+  return {
+    name: 'ombrala-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      const root = import.meta.dirname;
+      const line = missingSettingsLine(config.mode, loadEnv(config.mode, root, 'VITE_'), readFileSync(`${root}/.env.example`, 'utf8'));
+      if (line === undefined) return;
+      console.error(line);
+      process.exit(1);
+    },
+  };
+}
+
 // Relative base so the same build runs from the phone's web view and from a web server.
-export default defineConfig({
+const config = {
   base: './',
-  plugins: [react(), securityPolicy()],
+  plugins: [requireReleaseSettings(), react(), securityPolicy()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   resolve: {
     alias: { 'firebase/messaging': fileURLToPath(new URL('./src/platform/firebaseWebShim.ts', import.meta.url)) },
@@ -52,4 +71,6 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 15_000,
   },
-});
+} satisfies UserConfig;
+
+export default defineConfig(config);

@@ -2,35 +2,18 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium';
+import { buildTestApp, freePort, startServices } from '../scripts/testServers';
 
-// `npm run bench`: builds the test build, serves it with the local services on the
-// end-to-end ports, and runs each bench/sections/*.ts in name order as its own process.
-// It holds the end-to-end lock throughout, because the ports are shared by every checkout.
+// `npm run bench`: starts the local services on a port the system picks, builds the test
+// build for that port, serves it on another free port, and runs each bench/sections/*.ts in
+// name order as its own process. No port is fixed, so checkouts run it at once.
 
-const LOCK = '/tmp/ombrala-e2e.lock';
 const root = join(import.meta.dirname, '..');
-const servicesPort = 8788;
-const previewPort = 4173;
-
-if (!process.env.BENCH_LOCKED) {
-  const r = spawnSync('flock', [LOCK, 'npx', 'tsx', 'bench/run.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, BENCH_LOCKED: '1' },
-  });
-  process.exit(r.status ?? 1);
-}
 
 const chromium = findChromium();
 if (!chromium) {
   console.error('No Chromium found: install one (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
   process.exit(1);
-}
-
-const build = spawnSync('npm', ['run', 'build:test'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-if (build.status !== 0) {
-  console.error('bench: the build failed');
-  process.exit(build.status ?? 1);
 }
 
 interface Server {
@@ -52,7 +35,9 @@ function start(name: string, cmd: string, args: string[], env: Record<string, st
   servers.push(server);
   return server;
 }
+const services = await startServices();
 function stopServers(): void {
+  void services.stop();
   for (const { child } of servers) {
     if (child.pid === undefined || child.exitCode !== null) continue;
     try {
@@ -85,13 +70,12 @@ async function waitFor(server: Server, url: string, method = 'GET'): Promise<voi
   throw new Error(`bench: ${server.name} (${url}) ${how}; it printed:\n${server.output.trim() || '(nothing)'}`);
 }
 
-const appUrl = `http://127.0.0.1:${previewPort}/`;
-const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-
 try {
-  const services = start('the local services', 'npx', ['tsx', 'dev/services/server.ts'], { SERVICES_PORT: String(servicesPort) });
+  await buildTestApp(services.port, 'dist', ['ignore', 'ignore', 'inherit']);
+  const previewPort = await freePort();
+  const appUrl = `http://127.0.0.1:${previewPort}/`;
+  const servicesUrl = `http://127.0.0.1:${services.port}`;
   const preview = start('vite preview', 'npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort']);
-  await waitFor(services, `${servicesUrl}/__control`, 'POST');
   await waitFor(preview, appUrl);
 
   const sections = readdirSync(join(root, 'bench/sections'))

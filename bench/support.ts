@@ -7,7 +7,6 @@ import { findChromium } from '../scripts/chromium';
 // Shared helpers of the bench sections.
 
 export const appUrl = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:4173/';
-export const servicesUrl = process.env.BENCH_SERVICES_URL ?? 'http://127.0.0.1:8788';
 export const root = join(import.meta.dirname, '..');
 export const full = join(root, 'bench/out/full');
 
@@ -40,7 +39,7 @@ export const ms = (v: number): string => `${v < 20 ? v.toFixed(1) : Math.round(v
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** "min / median / max" of the runs. */
-export function spread(values: number[]): string {
+function spread(values: number[]): string {
   if (!values.length) return 'no runs';
   return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { openApp, resetServices } from './support';
+import { openApp, resetServices, servicesUrl } from './support';
 
 // The information screens and the rating dialog, from the home menu.
 
@@ -162,7 +162,7 @@ test.describe('published metro map', () => {
     await expect(page.getByTestId('loading-layer')).toBeVisible();
     await expect(page.getByTestId('map-layer')).toBeHidden();
     await expect.poll(() => requested.length).toBe(1);
-    expect(requested[0]).toBe('http://127.0.0.1:8788/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing');
+    expect(requested[0]).toBe(`${servicesUrl}/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing`);
 
     release();
     await expect(page.getByTestId('map-layer')).toBeVisible();

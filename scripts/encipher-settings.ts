@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bytesToBase64, encipherAes, encipherRsa, publicKeyOf } from '../src/utils/cipher';
+import { toBase64 } from '../src/platform/base64';
+import { encipherAes, encipherRsa, publicKeyOf } from '../src/utils/cipher';
 
 // Makes the enciphered settings of a build from their plain values.
 //
@@ -74,7 +75,7 @@ async function newRsaPem(bits: number): Promise<string> {
     ['encrypt', 'decrypt'],
   );
   const der = new Uint8Array(await crypto.subtle.exportKey('pkcs8', pair.privateKey));
-  const body = bytesToBase64(der).replace(/(.{64})/g, '$1\n').replace(/\n$/, '');
+  const body = toBase64(der).replace(/(.{64})/g, '$1\n').replace(/\n$/, '');
   return `-----BEGIN PRIVATE KEY-----\n${body}\n-----END PRIVATE KEY-----\n`;
 }
 

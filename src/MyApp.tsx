@@ -4,7 +4,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { MessageBarHost } from './app/messageBars';
 import { NavigatorHost } from './app/navigator';
 
-export const APP_TITLE = 'Ombrala Guide';
+const APP_TITLE = 'Ombrala Guide';
 
 export function MyApp(): ReactNode {
   if (document.title !== APP_TITLE) document.title = APP_TITLE;

@@ -36,5 +36,3 @@ export const config = {
   mapTileUrl: read('VITE_MAP_TILE_URL'),
   appVersion: read('VITE_APP_VERSION'),
 } as const;
-
-export type AppConfig = typeof config;

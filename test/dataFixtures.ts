@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { loadEmergency, loadStations, loadTrains, type StationRow, type TrainRow } from '../dev/services/shippedData';
 import { buildStationDb, buildTrainDb, buildTransportDb, type EmergencyRow } from '../scripts/dataBuild';
 import { xzCompress } from '../scripts/build-data';
@@ -36,8 +34,4 @@ export async function useAssets(rows: AssetRows = {}, appBin?: Uint8Array) {
   setFileStore(store);
   for (const h of [DatabseHelper_Station, DatabseHelper_trains, DatabseHelper_TransportDatabase, DatabaseHistory]) h.reset();
   return { store, assets, requested };
-}
-
-export function readDataFile(name: string): string {
-  return readFileSync(join(__dirname, '..', 'data', name), 'utf8');
 }

@@ -20,7 +20,7 @@ function caseClashes(names: string[]): string[][] {
 }
 
 // Installed, built and generated folders are not ours to name.
-const skipped = new Set(['node_modules', '.git', 'dist', 'build', '.gradle', 'Pods', 'DerivedData', 'test-results', 'playwright-report', 'coverage', 'out']);
+const skipped = new Set(['node_modules', '.git', 'dist', 'dist-e2e', 'build', '.gradle', 'Pods', 'DerivedData', 'test-results', 'playwright-report', 'coverage', 'out']);
 
 function clashesUnder(root: string): string[] {
   const found: string[] = [];

@@ -12,7 +12,7 @@ export interface StationRow {
   long: string;
 }
 
-export interface RouteRow {
+interface RouteRow {
   stcode: string;
   dist: string;
   pf: string;
@@ -32,7 +32,7 @@ export interface TrainRow {
 export const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data');
 
 /** Splits one CSV line; values may be quoted ("" is a quote inside quotes). */
-export function parseCsvLine(line: string): string[] {
+function parseCsvLine(line: string): string[] {
   const out: string[] = [];
   let cur = '';
   let quoted = false;
@@ -55,7 +55,7 @@ export function parseCsvLine(line: string): string[] {
 }
 
 /** Rows of a CSV file with a header line, as maps from column to value (values untrimmed). */
-export function readCsv(file: string): Record<string, string>[] {
+function readCsv(file: string): Record<string, string>[] {
   const lines = readFileSync(file, 'utf8').split(/\r?\n/).filter((l) => l.length > 0);
   const header = parseCsvLine(lines[0]);
   return lines.slice(1).map((l) => {

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 export interface ServiceRequest {
   method: string;
@@ -25,4 +25,3 @@ export interface Route {
 /** What the end-to-end tests can change through POST /__control (merged) and reset. */
 export type ServiceState = Record<string, unknown> & { offline?: boolean };
 
-export type RawResponse = ServerResponse;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_FAILED_TEXT, loggableError, PAGE_FAILED_TEXT, retryableLazy } from './ErrorBoundary';
+import { CHUNK_FAILED_TEXT, loggableError, PAGE_FAILED_TEXT } from './ErrorBoundary';
+import { retryableLazy } from './retryableLazy';
 import { navigator, NavigatorHost } from './navigator';
 
 function Counter(): ReactNode {

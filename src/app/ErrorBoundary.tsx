@@ -1,4 +1,5 @@
-import { Component, lazy, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { renewFailedLoads } from './retryableLazy';
 import { argb, colors } from './theme';
 import './ErrorBoundary.css';
 
@@ -15,7 +16,7 @@ export const PAGE_FAILED_TEXT = 'This screen could not be shown.';
 export const CHUNK_FAILED_TEXT = 'This screen could not be loaded. Check the connection and try again.';
 
 /** What the browser says when a code chunk cannot be fetched (the wording differs per engine). */
-export function isChunkLoadError(error: unknown): boolean {
+function isChunkLoadError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /dynamically imported module|Importing a module script failed|error loading dynamically imported|Unable to preload|Loading chunk/i.test(message);
 }
@@ -72,38 +73,4 @@ function FailedPage({ text, onBack, onRetry }: { text: string; onBack?: () => vo
       </div>
     </div>
   );
-}
-
-// Lazy components whose load failed, each with the way to start over.
-const failedLoads = new Set<() => void>();
-
-/**
- * A lazily loaded component whose failed load is not kept for good as React.lazy keeps it:
- * a boundary's retry (once the connection is back) starts a fresh import. The swap waits for
- * the retry, since React renders a failed tree once more by itself before it gives up.
- */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let current: LazyExoticComponent<ComponentType<P>>;
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (e) {
-        failedLoads.add(() => {
-          current = make();
-        });
-        throw e;
-      }
-    });
-  current = make();
-  function Retryable(props: P): ReactNode {
-    const Loaded = current;
-    return <Loaded {...props} />;
-  }
-  return Retryable;
-}
-
-function renewFailedLoads(): void {
-  for (const renew of failedLoads) renew();
-  failedLoads.clear();
 }

@@ -6,9 +6,9 @@ import './navigator.css';
 // One global page stack. push() resolves with what the page pops; pages below the top
 // stay mounted (hidden from view but not from React), so they keep their state.
 
-export type Transition = 'platform' | 'fade' | 'slideRight' | 'dialog' | 'none';
+type Transition = 'platform' | 'fade' | 'slideRight' | 'dialog' | 'none';
 
-export interface PushOptions {
+interface PushOptions {
   /** Dialog routes only: a tap on the scrim (and the back action) closes the dialog. */
   dismissible?: boolean;
 }

@@ -31,7 +31,7 @@ const cssHex = (value: number): string => '#' + (value & 0xffffff).toString(16).
 export const MATERIAL = Object.fromEntries(Object.entries(ARGB).map(([name, value]) => [name, cssHex(value)])) as Record<MaterialColour, string>;
 
 /** The 18 shade-800 colours a list's leading icon is drawn in, one picked at random. */
-export const ICON_COLOURS = [
+const ICON_COLOURS = [
   '#C62828', '#AD1457', '#6A1B9A', '#4527A0', '#283593', '#1565C0', '#0277BD', '#00838F', '#00695C',
   '#2E7D32', '#558B2F', '#9E9D24', '#F9A825', '#FF8F00', '#EF6C00', '#D84315', '#4E342E', '#37474F',
 ] as const;

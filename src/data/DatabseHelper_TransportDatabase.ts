@@ -10,7 +10,7 @@ export interface Contact {
 }
 
 /** The groups of `emergency_no.ph_type`, in the order the screen shows them. */
-export const CONTACT_GROUPS = ['police', 'hospital', 'wsafety', 'firestation', 'bloodbank', 'misc', 'tourist'] as const;
+const CONTACT_GROUPS = ['police', 'hospital', 'wsafety', 'firestation', 'bloodbank', 'misc', 'tourist'] as const;
 
 const text = (v: unknown): string => printedOrEmpty(v).trim();
 

@@ -1,4 +1,5 @@
 import { platformPreferences, type PreferencesBackend } from '../platform/preferences';
+import type { AskedMemory } from '../platform/push';
 
 // Every persistent key with its type and default. Reads are synchronous after init();
 // a write changes memory at once and persists in the background.
@@ -17,10 +18,12 @@ const schema = {
   metro_dst: { kind: 'string', fallback: '' },
   local_buses_src: { kind: 'map', fallback: null, keys: STOP_KEYS },
   local_buses_dst: { kind: 'map', fallback: null, keys: STOP_KEYS },
+  // Whether the rider was asked if the app may show notifications (whatever they answered).
+  notify_asked: { kind: 'bool', fallback: false },
 } as const;
 
 type Schema = typeof schema;
-export type SettingKey = keyof Schema;
+type SettingKey = keyof Schema;
 type ValueOf<K extends SettingKey> = Schema[K]['kind'] extends 'string'
   ? string
   : Schema[K]['kind'] extends 'bool'
@@ -94,12 +97,15 @@ function set<K extends SettingKey>(key: K, value: ValueOf<K>): Promise<void> {
 
 export const settings = { init, get, stored, set, isReady: () => ready };
 
+/** Where the push module remembers that it asked whether notifications may show. */
+export const notifyAsking: AskedMemory = { asked: () => get('notify_asked'), remember: () => set('notify_asked', true) };
+
 // The two rules every screen applies.
 
 export type LangMap = Record<string, Record<string, string>>;
 export type LangCode = 'en' | 'hi' | 'bn';
 
-export function languageCode(): LangCode {
+function languageCode(): LangCode {
   const lang = stored('lang') ?? '';
   return lang === 'hi' || lang === 'bn' ? lang : 'en';
 }

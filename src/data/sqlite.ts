@@ -20,7 +20,7 @@ function load(): Promise<SqlJsStatic> {
   });
 }
 
-export function sqlEngine(): Promise<SqlJsStatic> {
+function sqlEngine(): Promise<SqlJsStatic> {
   engine ??= load();
   return engine;
 }

@@ -1,6 +1,6 @@
-// Base64 of whole database files for the phones' file plugin, which speaks only text. The
-// engine's own codec is used where it has one; the fallback works on byte arrays with a
-// table, never on one string character at a time.
+// The app's one base64 codec: whole database files for the phones' file plugin, which speaks
+// only text, and the enciphered settings and keys. The engine's own codec is used where it has
+// one; the fallback works on byte arrays with a table, never on one string character at a time.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ENCODE = new Uint8Array(64);
@@ -17,7 +17,7 @@ interface NativeBase64 {
   toBase64?: (this: Uint8Array) => string;
 }
 interface NativeBase64Ctor {
-  fromBase64?: (text: string) => Uint8Array;
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
 }
 
 export function encodeBase64Fallback(bytes: Uint8Array): string {
@@ -44,7 +44,7 @@ export function encodeBase64Fallback(bytes: Uint8Array): string {
   return new TextDecoder().decode(out);
 }
 
-export function decodeBase64Fallback(text: string): Uint8Array {
+export function decodeBase64Fallback(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(Math.floor((text.length * 3) / 4));
   let o = 0;
   let acc = 0;
@@ -76,7 +76,7 @@ export function toBase64(bytes: Uint8Array): string {
   return native ? native.call(bytes) : encodeBase64Fallback(bytes);
 }
 
-export function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const native = (Uint8Array as unknown as NativeBase64Ctor).fromBase64;
   return native ? native(text) : decodeBase64Fallback(text);
 }

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 // The only place that asks which platform runs the app.
 export type PlatformName = 'android' | 'ios' | 'web';
 
-export function platformName(): PlatformName {
+function platformName(): PlatformName {
   const p = Capacitor.getPlatform();
   return p === 'android' || p === 'ios' ? p : 'web';
 }

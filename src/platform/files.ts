@@ -161,7 +161,7 @@ export function indexedDbFileStore(factory: IDBFactory = indexedDB): FileStore {
 
 // ---- Capacitor file system (phones) ----
 
-export function capacitorFileStore(): FileStore {
+function capacitorFileStore(): FileStore {
   // Both folders live in the app's private data directory, like the platform's own
   // databases and documents folders.
   const where = (dir: Directory, name: string) => ({ path: `${dir}/${name}`, directory: CapDirectory.Data });

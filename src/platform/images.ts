@@ -9,7 +9,7 @@ export interface ScaledPicture {
 }
 
 /** The height that keeps a picture's proportions at `width`; at least 1 pixel. */
-export function scaledHeight(naturalWidth: number, naturalHeight: number, width: number): number {
+function scaledHeight(naturalWidth: number, naturalHeight: number, width: number): number {
   if (!(naturalWidth > 0) || !(naturalHeight > 0)) throw new Error('picture has no size');
   return Math.max(1, Math.round((naturalHeight * width) / naturalWidth));
 }

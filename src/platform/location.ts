@@ -129,8 +129,3 @@ export function watchPositions(onFix: (fix: Fix) => void, onError: (e: Error) =>
     navigator.geolocation.clearWatch(id);
   };
 }
-
-/** For tests: forget the remembered position. */
-export function resetLocationForTests(): void {
-  lastFix = null;
-}

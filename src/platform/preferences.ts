@@ -9,7 +9,7 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPreferences: PreferencesBackend = {
+const capacitorPreferences: PreferencesBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
   },

@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import { config } from '../config';
 import { httpRequest, type HttpAnswer } from '../platform/http';
 import { builtInPrivateKey, decipherSetting } from './decipher';
-import { isJsonMap, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../data/text';
 
 // One static operation per web request. Each call makes its own request (no shared client, no
 // time-out of our own), catches everything and hands back its fixed fallback, so screens never
 // see an error from here. Nothing is logged: the addresses and tokens are secrets.
 
-export type { JsonMap } from '../utils/json';
+export type { JsonMap } from '../data/text';
 
 /** What `busDirection` needs of a stop or place: "lat,lon". */
 export interface HasLatLong {

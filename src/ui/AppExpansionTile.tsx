@@ -28,7 +28,7 @@ export interface AppExpansionTileProps {
   ref?: Ref<AppExpansionTileState>;
 }
 
-export const EXPANSION_MS = 200;
+const EXPANSION_MS = 200;
 
 // Theme colours of the app's light theme (blue swatch).
 const DIVIDER = 0x1f000000;

@@ -21,17 +21,17 @@ export interface CustomDialogBoxProps {
   closeApp: boolean;
 }
 
-export const FEEDBACK_SUBJECT = 'Feedback For Ombrala transit';
+const FEEDBACK_SUBJECT = 'Feedback For Ombrala transit';
 
 /** A new mail to the feedback address; subject and body are percent-encoded. */
-export function feedbackMailUrl(stars: number): string {
+function feedbackMailUrl(stars: number): string {
   const to = encodeURIComponent(config.feedbackEmail).replace(/%40/g, '@');
   const body = `I rated your app as ${stars} star because`;
   return `mailto:${to}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}&body=${encodeURIComponent(body)}`;
 }
 
 /** The app's page in the App Store: the iOS prefix and store id (the Android prefix opens nothing there). */
-export function appStoreUrl(): string {
+function appStoreUrl(): string {
   return config.iosStoreLinkPrefix + config.iosStoreId;
 }
 

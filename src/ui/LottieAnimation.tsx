@@ -3,13 +3,13 @@ import { afterNextFrame } from '../platform/timing';
 import { loadLottiePlayer } from '../utils/LazyLottie';
 
 /** A parsed animation. */
-export type AnimationData = Record<string, unknown>;
+type AnimationData = Record<string, unknown>;
 
 // One fetch and one parse per asset, however many boxes show it (the home menu shows the
 // same arrow on every tile). A failed fetch is forgotten, so a later box tries again.
 const loaded = new Map<string, Promise<AnimationData>>();
 
-export function loadAnimationData(src: string): Promise<AnimationData> {
+function loadAnimationData(src: string): Promise<AnimationData> {
   let data = loaded.get(src);
   if (!data) {
     data = fetch(src).then(async (res) => {

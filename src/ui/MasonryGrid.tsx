@@ -17,7 +17,7 @@ export function placeTiles(heights: readonly number[], columns: number, spacing:
   });
 }
 
-export interface MasonryTile {
+interface MasonryTile {
   key: string;
   /** The tile's full height in the column, margins included. */
   height: number;

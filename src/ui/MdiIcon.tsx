@@ -1,10 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './MdiIcon.css';
 
-/** A Material Design Icons glyph by its code point (the app's glyphs are in `MDI`). */
-export function MdiIcon({ code, size = 24, color, style }: { code: number; size?: number; color?: string; style?: CSSProperties }): ReactNode {
+/**
+ * A Material Design Icons glyph by its code point (the app's glyphs are in `MDI`). Hidden from
+ * readers, unless it is given a `label`: the name of an icon-only control.
+ */
+export function MdiIcon({ code, size = 24, color, style, label }: { code: number; size?: number; color?: string; style?: CSSProperties; label?: string }): ReactNode {
+  const named = label !== undefined && label !== '';
   return (
-    <span className="mdi-icon" aria-hidden="true" style={{ fontSize: size, color, ...style }}>
+    <span className="mdi-icon" {...(named ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })} style={{ fontSize: size, color, ...style }}>
       {String.fromCodePoint(code)}
     </span>
   );

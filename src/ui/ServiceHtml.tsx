@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 // style, class or handler), no links, pictures, forms, frames or style blocks; the text of a
 // dropped element stays, the contents of script and style blocks do not.
 
-export const SERVICE_HTML_TAGS = ['b', 'strong', 'i', 'em', 'span', 'div', 'br', 'sub', 'sup', 'small'];
+const SERVICE_HTML_TAGS = ['b', 'strong', 'i', 'em', 'span', 'div', 'br', 'sub', 'sup', 'small'];
 
 export function sanitiseServiceHtml(html: string): string {
   return DOMPurify.sanitize(html, {

@@ -9,8 +9,7 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
     <button
       type="button"
       className="swap-button"
-      aria-label="swap"
-      // the language files have no word for it: it stays English on every page
+      // its name, from the icon, is in no language file: it stays English on every page
       lang="en"
       // With larger text the fields' clear glyphs grow under the swap: it moves left just enough
       // to leave them uncovered (1em is their glyph size). At the default size 100vw / 7 wins.
@@ -20,7 +19,7 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
         setTurns((v) => (v === 0 ? 0.5 : 0));
       }}
     >
-      <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} />
+      <MdiIcon code={MDI.swapVertical} size={35} style={{ transform: `rotate(${turns}turn)` }} label="swap" />
     </button>
   );
 }

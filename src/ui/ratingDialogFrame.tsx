@@ -6,14 +6,14 @@ import './ratingDialog.css';
 // The frame both rating dialogs share: a gradient card with the looping rating animation
 // in a circle over its top edge.
 
-export const LIGHT_BLUE_ACCENT = 0xff40c4ff;
-export const LIGHT_BLUE_ACCENT_400 = 0xff00b0ff;
+const LIGHT_BLUE_ACCENT = 0xff40c4ff;
+const LIGHT_BLUE_ACCENT_400 = 0xff00b0ff;
 export const LIGHT_BLUE_ACCENT_100 = 0xff80d8ff;
 export const LIGHT_GREEN_ACCENT_100 = 0xffccff90;
 export const RED_ACCENT = 0xffff5252;
 
 /** The colour with its HSL lightness replaced (hue, saturation and alpha kept). */
-export function withLightness(colour: number, lightness: number): number {
+function withLightness(colour: number, lightness: number): number {
   const a = (colour >>> 24) & 0xff;
   const r = ((colour >>> 16) & 0xff) / 255;
   const g = ((colour >>> 8) & 0xff) / 255;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomCardShapePainter } from './CustomCardShapePainter';
 import { wavePath } from './HeaderCurve';
 import { LoadingListPage } from './LoadingListPage';
+import { MDI, MdiIcon } from './MdiIcon';
 
 describe('shared parts', () => {
   it('the loading page has exactly 8 placeholder rows of a square and three bars', () => {
@@ -34,5 +35,19 @@ describe('shared parts', () => {
       'd',
       'M 0 90 L 76 90 Q 100 90 100 66 L 100 24 Q 100 0 76 0 L 64 0 Q -24 48 0 90 Z',
     );
+  });
+
+  it.each([
+    ['no label', undefined, ''],
+    ['an empty label', '', ''],
+    ['a label', 'sort', 'sort'],
+  ])('an icon with %s names its icon-only button as %j, and is hidden otherwise', (_name, label, name) => {
+    render(
+      <button type="button">
+        <MdiIcon code={MDI.sort} label={label} />
+      </button>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+    expect(screen.queryAllByRole('img')).toHaveLength(name === '' ? 0 : 1);
   });
 });

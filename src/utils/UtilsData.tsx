@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { showBar } from '../app/messageBars';
 import { headerEndColor, headerStartColor } from '../app/palette';
-import { busMarkerPicture, type MarkerPicture } from './busMarker';
+import { busMarkerPicture } from './busMarker';
 import { fromHex } from './colour';
 import { getDistance } from './distance';
 import { getKey } from './keys';
 import { NoDataPanel } from './noData';
 import { AmPmtimefromSeconds, AmPmtimeformat, convertToMinutes, durationText, getTimeAmPM } from './time';
 
-// The shared helpers every screen calls by these names; the bodies live in the modules beside.
+// The shared helpers every screen calls by these names, the bodies in the modules beside. The
+// no-data panel and the built-in keys are members too, and utils/ sits below ui/ and services/,
+// so the panel (with its animation player) and the ciphers live here beside time and distance.
 
 /** The bars take the message last; a leading argument (where a caller passes its context) is ignored. */
 type BarArgs = [message: string] | [context: unknown, message: string];
 const messageOf = (args: BarArgs): string => String(args.length === 2 ? args[1] : args[0]);
-
-export type { MarkerPicture };
 
 export class UtilsData {
   private constructor() {}

@@ -9,8 +9,8 @@ export interface MarkerPicture {
   height: number;
 }
 
-export const BUS_MARKER_ASSET = 'assets/img/bus_marker.png';
-export const BUS_MARKER_WIDTH = 120;
+const BUS_MARKER_ASSET = 'assets/img/bus_marker.png';
+const BUS_MARKER_WIDTH = 120;
 
 let busMarker: Promise<MarkerPicture> | undefined;
 

@@ -1,3 +1,5 @@
+import { fromBase64, toBase64 } from '../platform/base64';
+
 // The ciphers of the enciphered settings, on WebCrypto alone so that the app, the tests and
 // scripts/encipher-settings share them: RSA-OAEP with SHA-1 (what `openssl pkeyutl` makes), and
 // AES-CTR with PKCS7 padding under a key and IV given as hex texts whose UTF-8 bytes are the key
@@ -9,19 +11,6 @@ const subtle = (): SubtleCrypto => {
   if (!s) throw new Error('WebCrypto is not available here');
   return s;
 };
-
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text.replace(/\s+/g, ''));
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
 
 // DER length prefix for the PKCS#1 → PKCS#8 wrapper.
 function derLength(n: number): number[] {
@@ -35,10 +24,10 @@ function derLength(n: number): number[] {
  * The DER bytes of a PEM private key, as PKCS#8. WebCrypto only imports PKCS#8, so a
  * traditional "RSA PRIVATE KEY" (PKCS#1) is wrapped in the PKCS#8 envelope first.
  */
-export function pemToPkcs8(pem: string): Uint8Array<ArrayBuffer> {
+function pemToPkcs8(pem: string): Uint8Array<ArrayBuffer> {
   const m = /-----BEGIN (RSA )?PRIVATE KEY-----([\s\S]*?)-----END (RSA )?PRIVATE KEY-----/.exec(pem.replace(/\\n/g, '\n'));
   if (!m) throw new Error('not a PEM private key');
-  const der = base64ToBytes(m[2]);
+  const der = fromBase64(m[2]);
   if (!m[1]) return der;
   // SEQUENCE { INTEGER 0, SEQUENCE { OID rsaEncryption, NULL }, OCTET STRING { pkcs1 } }
   const algorithm = [0x30, 0x0d, 0x06, 0x09, 0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01, 0x05, 0x00];
@@ -57,14 +46,14 @@ export async function importRsaPrivateKey(pem: string, extractable = false): Pro
 
 /** Deciphers a base64 RSA-OAEP ciphertext; the result is UTF-8 text. */
 export async function decipherRsa(cipherBase64: string, key: CryptoKey): Promise<string> {
-  const plain = await subtle().decrypt({ name: 'RSA-OAEP' }, key, base64ToBytes(cipherBase64));
+  const plain = await subtle().decrypt({ name: 'RSA-OAEP' }, key, fromBase64(cipherBase64));
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 /** The AES key and counter block: the UTF-8 bytes of the hex texts, not the bytes they spell. */
-export function aesMaterial(keyText: string, ivText: string): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
+function aesMaterial(keyText: string, ivText: string): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
   const key = utf8(keyText);
   const iv = utf8(ivText);
   if (key.length !== 32) throw new Error('the AES key must be 32 characters');
@@ -79,7 +68,7 @@ export function pkcs7Unpad(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(0, bytes.length - n);
 }
 
-export function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+function pkcs7Pad(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const n = 16 - (bytes.length % 16);
   const out = new Uint8Array(bytes.length + n);
   out.set(bytes);
@@ -97,7 +86,7 @@ async function aesKey(key: Uint8Array<ArrayBuffer>, usage: KeyUsage): Promise<Cr
 /** Deciphers a base64 AES-CTR (PKCS7) ciphertext; the result is UTF-8 text. */
 export async function decipherAes(cipherBase64: string, keyText: string, ivText: string): Promise<string> {
   const { key, iv } = aesMaterial(keyText, ivText);
-  const plain = await subtle().decrypt(CTR(iv), await aesKey(key, 'decrypt'), base64ToBytes(cipherBase64));
+  const plain = await subtle().decrypt(CTR(iv), await aesKey(key, 'decrypt'), fromBase64(cipherBase64));
   return new TextDecoder('utf-8', { fatal: true }).decode(pkcs7Unpad(new Uint8Array(plain)));
 }
 
@@ -105,7 +94,7 @@ export async function decipherAes(cipherBase64: string, keyText: string, ivText:
 export async function encipherAes(plain: string, keyText: string, ivText: string): Promise<string> {
   const { key, iv } = aesMaterial(keyText, ivText);
   const cipher = await subtle().encrypt(CTR(iv), await aesKey(key, 'encrypt'), pkcs7Pad(utf8(plain)));
-  return bytesToBase64(new Uint8Array(cipher));
+  return toBase64(new Uint8Array(cipher));
 }
 
 /** The public half of a PEM private key, for enciphering with it. */
@@ -117,5 +106,5 @@ export async function publicKeyOf(pem: string): Promise<CryptoKey> {
 
 export async function encipherRsa(plain: string, publicKey: CryptoKey): Promise<string> {
   const cipher = await subtle().encrypt({ name: 'RSA-OAEP' }, publicKey, utf8(plain));
-  return bytesToBase64(new Uint8Array(cipher));
+  return toBase64(new Uint8Array(cipher));
 }

@@ -3,7 +3,7 @@ import { argb } from '../app/theme';
 import { LazyLottie } from './LazyLottie';
 import './noData.css';
 
-export const NO_DATA_ANIMATION = 'assets/img/nodata.json';
+const NO_DATA_ANIMATION = 'assets/img/nodata.json';
 
 /** The panel of an empty or failed list: an animation over a centred text in `colour` (ARGB). */
 export function NoDataPanel({ text, colour }: { text: string; colour: number }): ReactNode {

@@ -32,7 +32,7 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** "Thursday" → 4 (Sunday 0); -1 for anything else. Letter case does not matter. */
 export function weekdayIndex(name: string | null): number {

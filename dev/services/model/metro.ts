@@ -64,10 +64,10 @@ export const stationByName = (name: string) => metroStations.find((s) => s.name 
 export const stationBySlug = (slug: string) => metroStations.find((s) => s.slug === slug);
 
 /** Trains run every 6 minutes from 06:50 (09:30 on Sundays) to 22:00. */
-export const METRO_FIRST = 6 * 3600 + 50 * 60;
-export const METRO_FIRST_SUNDAY = 9 * 3600 + 30 * 60;
-export const METRO_LAST = 22 * 3600;
-export const METRO_HEADWAY = 6 * 60;
+const METRO_FIRST = 6 * 3600 + 50 * 60;
+const METRO_FIRST_SUNDAY = 9 * 3600 + 30 * 60;
+const METRO_LAST = 22 * 3600;
+const METRO_HEADWAY = 6 * 60;
 
 /** Seconds from one station to the next: running at about 32 km/h plus half a minute's stop. */
 export function hopSeconds(a: MetroStation, b: MetroStation): number {

@@ -38,11 +38,11 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const placesFile = JSON.parse(readFileSync(join(here, '..', 'data', 'places.json'), 'utf8')) as PlacesFile;
 
 /** Within this distance of the centre, the stand-ins know the city. */
-export const CITY_RADIUS_KM = 40;
+const CITY_RADIUS_KM = 40;
 
 export const inCity = (p: Point) => km(p, placesFile.centre) <= CITY_RADIUS_KM;
 
-export function nearestArea(p: Point): Area {
+function nearestArea(p: Point): Area {
   return placesFile.areas.reduce((best, a) => (km(p, a) < km(p, best) ? a : best));
 }
 

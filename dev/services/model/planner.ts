@@ -7,7 +7,7 @@ import { metroRides, metroStations, nextMetro, offsetOnLine, hopSeconds, station
 // trains, with walking (and, when allowed, auto or taxi) legs. Both the bus trip planner
 // and the maps directions stand-in format these. Times are seconds since local midnight.
 
-export type Mode = 'WALK' | 'BUS' | 'METRO' | 'RAILWAY' | 'AUTO' | 'TAXI';
+type Mode = 'WALK' | 'BUS' | 'METRO' | 'RAILWAY' | 'AUTO' | 'TAXI';
 
 export interface Place extends Point {
   name: string;

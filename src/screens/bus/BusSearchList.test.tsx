@@ -8,7 +8,7 @@ import * as bars from '../../app/messageBars';
 import { navigator } from '../../app/navigator';
 import { BusModel, DatabaseHistory } from '../../data/DatabaseHistory';
 import { BusSearchList } from './BusSearchList';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 
 const SEARCH = 'http://127.0.0.1:8788/transit/search/';
 const server = setupServer();

@@ -4,16 +4,17 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { searchItems, typeBadgeColour, type SearchItem } from './busSearch';
-import { useBusSearch } from './useBusSearch';
+import { busSearchSource } from './busSearchSource';
 import { LocalBusRoute } from './LocalBusRoute';
 import { LocalBusStopResult } from './LocalBusStopResult';
 import { Spinner } from '../../ui/Spinner';
+import { usePickerSearch } from '../../ui/usePickerSearch';
 import './busStops.css';
 
 
 /** "Search": bus stops and routes by name or number, with the previous searches first. */
 export function BusSearchList(): ReactNode {
-  const { query, setQuery, items, loading, historyHeader, onSearch, remember } = useBusSearch(searchItems);
+  const { query, onType, rows: items, busy: loading, historyHeader, search, remember } = usePickerSearch(busSearchSource(searchItems));
 
   const open = async (item: SearchItem) => {
     if (!(await remember(item))) return;
@@ -28,9 +29,9 @@ export function BusSearchList(): ReactNode {
       <div className="stop-search-row">
         <label className="stop-search-field">
           <span className="bus-search-label">Search Bus No./ Stop</span>
-          <input autoFocus value={query} placeholder="Search Bus No./ Stop" aria-label="Search Bus No./ Stop" onChange={(e) => setQuery(e.target.value)} />
+          <input autoFocus value={query} placeholder="Search Bus No./ Stop" aria-label="Search Bus No./ Stop" onChange={(e) => onType(e.target.value)} />
         </label>
-        <TiltedButton text="SEARCH" fontSize={12} width={96} height={46} onPressed={() => void onSearch()} />
+        <TiltedButton text="SEARCH" fontSize={12} width={96} height={46} onPressed={() => void search()} />
       </div>
       {historyHeader && (
         <div className="bus-history-header">

@@ -7,8 +7,9 @@ import { HeaderWidget } from '../../ui/HeaderWidget';
 import { TiltedButton } from '../../ui/TiltedButton';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { Spinner } from '../../ui/Spinner';
-import { stopItems, typeBadgeColour, type SearchItem } from './busSearch';
-import { useBusSearch } from './useBusSearch';
+import { usePickerSearch } from '../../ui/usePickerSearch';
+import { modelOf, stopItems, typeBadgeColour, type SearchItem } from './busSearch';
+import { busSearchSource } from './busSearchSource';
 import './busPlanner.css';
 
 /** What the picker pops. */
@@ -18,7 +19,7 @@ export interface StopPick {
 
 export function BusStopSearchList(): ReactNode {
   const popSelf = usePopSelf();
-  const { query, setQuery, items, loading, historyHeader, onSearch, remember } = useBusSearch(stopItems);
+  const { query, onType, rows: items, busy: loading, historyHeader, search, remember } = usePickerSearch(busSearchSource(stopItems));
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -26,8 +27,7 @@ export function BusStopSearchList(): ReactNode {
   }, []);
 
   const onPick = async (item: SearchItem) => {
-    const model = await remember(item);
-    if (model) popSelf({ data: model } satisfies StopPick);
+    if (await remember(item)) popSelf({ data: modelOf(item) } satisfies StopPick);
   };
 
   const night = isNight();
@@ -44,10 +44,10 @@ export function BusStopSearchList(): ReactNode {
             aria-label="Search"
             placeholder="Search"
             value={query}
-            onChange={(e) => setQuery(e.target.value)}
+            onChange={(e) => onType(e.target.value)}
           />
         </fieldset>
-        <TiltedButton text="SEARCH" fontSize={12} width={100} height={44} onPressed={() => void onSearch()} />
+        <TiltedButton text="SEARCH" fontSize={12} width={100} height={44} onPressed={() => void search()} />
       </div>
       {historyHeader && (
         <div className="bus-history-row" style={{ color: night ? '#fff' : '#000' }} data-testid="previous-search">

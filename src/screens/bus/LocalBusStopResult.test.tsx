@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 
 const deps = vi.hoisted(() => ({ busStopDetails: vi.fn(), push: vi.fn() }));
 vi.mock('../../services/Apidata', () => ({ Apidata: { busStopDetails: deps.busStopDetails } }));

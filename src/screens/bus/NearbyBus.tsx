@@ -1,10 +1,10 @@
 import type L from 'leaflet';
 import { pressable } from '../../ui/pressable';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Marker } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
 import { randomIconColour } from '../../app/palette';
-import { currentPosition, lastKnownPosition, requestPermission, type Fix } from '../../platform/location';
+import { currentPosition, lastKnownPosition, requestPermission } from '../../platform/location';
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
@@ -14,13 +14,21 @@ import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
 import { LocalBusResult } from './LocalBusResult';
 import { LocalBusStopResult } from './LocalBusStopResult';
-import { NO_POSITION, PERMISSION_DENIED, nearbyRecords, routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBusRecords';
+import { createNearbyBusController, type NearbyBusDeps } from './nearbyBusController';
+import { routeNames, tripModels, type NearbyMarker, type NearbyRow } from './nearbyBusRecords';
 import { transitNow } from './transitTime';
 import './busStops.css';
 
 const DEFAULT_CENTRE: [number, number] = [51.5074, 0.1278];
-// shade 800 of red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green,
-// light green, lime, yellow, amber, orange, deep orange, brown and blue grey
+
+/** The app's own services, as the screen's run uses them. */
+const appDeps: NearbyBusDeps = {
+  requestPermission: () => requestPermission(),
+  currentPosition: (ms) => currentPosition(ms),
+  lastKnownPosition: () => lastKnownPosition(),
+  nearbyBus: (time, day, lat, lon) => Apidata.nearbyBus(time, day, lat, lon),
+  now: () => transitNow(),
+};
 
 function openRouteOptions({ from, to }: ReturnType<typeof tripModels>): void {
   void navigator.push(<LocalBusResult source={from} destination={to} />, 'platform');
@@ -28,51 +36,16 @@ function openRouteOptions({ from, to }: ReturnType<typeof tripModels>): void {
 
 /** The bus stops around the rider, nearest first, on a map and as cards. */
 export function NearbyBus(): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<NearbyRow[]>([]);
-  const [markers, setMarkers] = useState<NearbyMarker[]>([]);
-  const [message, setMessage] = useState<string | null>(null);
-  const [position, setPosition] = useState<Fix | null>(null);
+  const [controller] = useState(() => createNearbyBusController(appDeps));
+  const { loading, rows, markers, message, position } = useSyncExternalStore(controller.subscribe, controller.state);
   const icon = useBusMarkerIcon();
   const { ready, onReady } = useMapReady();
   const markerRefs = useRef(new Map<string, L.Marker>());
 
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const permission = await requestPermission();
-      if (!alive) return;
-      if (permission !== 'granted') {
-        setMessage(PERMISSION_DENIED);
-        setLoading(false);
-        return;
-      }
-      let fix: Fix | null;
-      try {
-        fix = await currentPosition(15_000);
-      } catch {
-        fix = await lastKnownPosition();
-      }
-      if (!alive) return;
-      setPosition(fix);
-      if (!fix) {
-        setMessage(NO_POSITION);
-        setLoading(false);
-        return;
-      }
-      const { seconds, weekday } = transitNow();
-      const answer = await Apidata.nearbyBus(String(seconds), weekday, String(fix.latitude), String(fix.longitude));
-      if (!alive) return;
-      const built = nearbyRecords(answer);
-      setRows(built.rows);
-      setMarkers(built.markers);
-      if (built.failed) setMessage(NO_POSITION);
-      setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    controller.start();
+    return () => controller.end();
+  }, [controller]);
 
   // Leaflet draws the map flat and north up: the turned, tilted camera is left out.
   const animateCamera = (at: [number, number], index: number) => {
@@ -179,8 +152,8 @@ export function NearbyBus(): ReactNode {
       <MapBackButton />
       <div className="bus-map-top-end">
         {position ? (
-          <button type="button" className="bus-locate-button" aria-label="My position" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
-            <MdiIcon code={MDI.crosshairs} size={24} />
+          <button type="button" className="bus-locate-button" onClick={() => void ready.then((m) => m.flyTo([position.latitude, position.longitude], 15))}>
+            <MdiIcon code={MDI.crosshairs} size={24} label="My position" />
           </button>
         ) : (
           <div style={{ width: 40, height: 40 }} />

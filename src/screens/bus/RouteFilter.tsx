@@ -9,8 +9,8 @@ export function RouteFilter({ value, onChange }: { value: string; onChange: (tex
     <div className="bus-filter-card">
       <MdiIcon code={MDI.magnify} size={22} />
       <input value={value} placeholder="Search Route" aria-label="Search Route" onChange={(e) => onChange(e.target.value)} />
-      <button type="button" aria-label="Clear" onClick={() => onChange('')}>
-        <MdiIcon code={MDI.close} size={22} />
+      <button type="button" onClick={() => onChange('')}>
+        <MdiIcon code={MDI.close} size={22} label="Clear" />
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeRecords } from './localBusRouteRecords';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { intToTimeLeft, timingRows } from './busFrequencyRows';
 
 describe('route timings', () => {

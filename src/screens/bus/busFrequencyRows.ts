@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../data/text';
 import type { TimingEntry } from './localBusRouteRecords';
 
 // Rows of the route timings: one per frequency window.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { historyItems, searchItems, stopItems } from './busSearch';
 
 describe('search items', () => {

@@ -1,6 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
-import { printedOrEmpty } from '../../data/text';
-import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../data/text';
 
 // Records of the bus search: one item per stop, then one per route, from the whole search answer.
 

@@ -1,5 +1,5 @@
 import { UtilsData } from '../../utils/UtilsData';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../data/text';
 
 // The trip planner's answer turned into itinerary records: display texts only, read by the
 // route option cards and the steps screen. One unreadable value anywhere spoils the whole

@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { filterStops, isHighlighted, routeRecords } from './localBusRouteRecords';
 
 const stop = (name: string, id: unknown, lat: unknown = 22.5, lon: unknown = 88.3) => ({ stop_name: name, stop_id: id, stop_lat: lat, stop_lon: lon });

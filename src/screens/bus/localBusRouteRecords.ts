@@ -1,5 +1,4 @@
-import { isJsonMap, requireText, type JsonMap } from '../../utils/json';
-import { printedOrEmpty } from '../../data/text';
+import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../data/text';
 import { decodeLine } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.
@@ -11,7 +10,7 @@ export interface RouteStop {
   stop_lon: string;
 }
 
-export interface RouteMarker {
+interface RouteMarker {
   id: string;
   position: [number, number];
   title: string;

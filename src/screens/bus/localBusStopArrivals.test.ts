@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { arrivalRows, filterArrivals } from './localBusStopArrivals';
 
 const trip = (route: string, towards: string, extra: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../data/text';
 import { isFrequency } from './busFrequencyRows';
 // Rows of the buses at a stop: one per route and direction, from the whole stop-details answer.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transitFixture } from './fixtures';
+import { transitFixture } from '../../../test/fixtures/transit';
 import { nearbyRecords, routeNames, tripModels } from './nearbyBusRecords';
 
 const element = (id: string, distance: unknown, summary: unknown = [], lat: unknown = 22.5) => ({

@@ -1,6 +1,5 @@
 import { BusModel } from '../../data/DatabaseHistory';
-import { printedOrEmpty } from '../../data/text';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap, printedOrEmpty } from '../../data/text';
 
 // Records of the bus stops nearby, from the whole summary answer.
 

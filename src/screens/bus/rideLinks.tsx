@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { Config } from '../../utils/Config';
+import { Config } from '../../utils/metroStationLists';
 import { metro_result } from '../rail/metro_result';
 import type { StringMap } from './itinerary';
 import { LocalBusRoute } from './LocalBusRoute';
@@ -39,7 +39,7 @@ export function metroRouteOf(step: StringMap): MetroRouteArgs | null {
 }
 
 /** The screens the buttons open; a screen not in this table opens nothing. */
-export const rideScreens: {
+const rideScreens: {
   bus?: (args: BusRouteArgs) => ReactNode;
   metro?: (args: MetroRouteArgs) => ReactNode;
 } = {

@@ -192,7 +192,7 @@ async function openMapsPage(info: StringMap | undefined): Promise<void> {
  * Brings the route into view in the part of the map above the open panel: the view is fitted
  * at once, then the camera flies in from one zoom step out, so the move stays short.
  */
-export function showRoute(map: L.Map, points: Point[], tries = 10): void {
+function showRoute(map: L.Map, points: Point[], tries = 10): void {
   if (points.length === 0) return;
   map.invalidateSize();
   const size = map.getSize();
@@ -265,11 +265,10 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
       <button
         type="button"
         className="dir-fab"
-        aria-label="Open in maps"
         style={{ bottom: panelHeight + 16 }}
         onClick={() => void openMapsPage(info)}
       >
-        <MdiIcon code={MDI.directions} size={30} color="#fff" />
+        <MdiIcon code={MDI.directions} size={30} color="#fff" label="Open in maps" />
       </button>
       <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} onSlide={setSlide}>
         <div className="dir-steps" data-testid="route-steps" {...scrollable('Route steps')}>

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { PROPERTY_RUNS, expectShownTexts, mapTexts, mutatedAnswer, serviceAnswer } from '../../../test/answerMutations';
 import { UtilsData } from '../../utils/UtilsData';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../data/text';
 import { addressPlace, predictionRows } from './places';
 import { buildRouteRecords, cardTimes, chipOf } from './routeRecords';
 import { cameraTarget, lineBadgeText, modeChipText, routePoints } from './routeSteps';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../services/Apidata';
-import { addressPlace, departureLabel, placeText, predictionRows, submitProblem } from './places';
+import { addressPlace, currentPlace, departureLabel, placeText, predictionRows, submitProblem, type CurrentPlaceDeps } from './places';
 
 const fixture = (name: string): JsonMap => JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../dev/services/data', name), 'utf8')) as JsonMap;
 
@@ -44,6 +44,49 @@ describe('the current position as a place', () => {
     const street = (...parts: unknown[]) => ({ types: ['street_address'], formatted_address: '107, College Street', address_components: parts });
     expect(addressPlace([street(part(null), part('Central Ombrala'))], 22.5, 88.3)?.title).toBe('Central Ombrala');
     expect(addressPlace([street({ types: ['sublocality'] }, part(''))], 22.5, 88.3)?.title).toBe('107, College Street');
+  });
+});
+
+describe('the current position branch', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function setUp(watch: CurrentPlaceDeps['watchPositions']) {
+    const deps = {
+      checkPermission: vi.fn(async () => 'granted' as const),
+      requestPermission: vi.fn(async () => 'granted' as const),
+      watchPositions: vi.fn(watch),
+      addressApi: vi.fn(async () => fixture('maps-geocode-city-centre.json').results as unknown[]),
+      infoMessage: vi.fn(),
+      errorMessage: vi.fn(),
+    };
+    const view = { live: () => true, setBusy: vi.fn(), choose: vi.fn() };
+    return { deps, view, branch: currentPlace(deps) };
+  }
+
+  it('ends a stream that gives its first position at once, and asks for that position’s address', async () => {
+    const stop = vi.fn();
+    const { deps, view, branch } = setUp((onFix) => {
+      onFix({ latitude: 22.5726, longitude: 88.3639, speed: null, accuracy: 5, timestamp: 0 });
+      return stop;
+    });
+    await branch.locate(view);
+    await vi.waitFor(() => expect(view.choose).toHaveBeenCalledWith(expect.objectContaining({ title: 'College Street , Central Ombrala', latlong: '22.5726,88.3639' })));
+    expect(stop).toHaveBeenCalled();
+    expect(deps.addressApi).toHaveBeenCalledWith(22.5726, 88.3639);
+  });
+
+  it('says nothing once its wait was stopped, even when the time limit passes', async () => {
+    vi.useFakeTimers();
+    const stop = vi.fn();
+    const { deps, view, branch } = setUp(() => stop);
+    await branch.locate(view);
+    branch.stop();
+    expect(stop).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(deps.infoMessage).not.toHaveBeenCalled();
+    expect(view.setBusy).toHaveBeenLastCalledWith(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { textOrEmpty } from '../../data/text';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isJsonMap, textOrEmpty, type JsonMap } from '../../data/text';
+import type { Fix, PermissionState } from '../../platform/location';
 
 // The place records of the place picker and the directions form. A latlong with a comma is
 // a position, one without is a place id of the autocomplete, "" is no position at all.
@@ -42,6 +42,103 @@ export function addressPlace(results: unknown[], lat: number, lon: number): Plac
     // a part without a name adds nothing to the title
     .filter((name): name is string => typeof name === 'string' && name !== '');
   return { title: names.length > 0 ? names.join(' , ') : address, subtitle: address, latlong: `${String(lat)},${String(lon)}` };
+}
+
+// ---- the current position ----
+
+const POSITION_LIMIT_MS = 10_000;
+
+export interface CurrentPlaceDeps {
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Starts a position stream; gives the function that ends it. */
+  watchPositions(onFix: (fix: Fix) => void, onError: () => void): () => void;
+  addressApi(lat: number, lon: number): Promise<unknown[] | undefined>;
+  infoMessage(text: string): void;
+  errorMessage(text: string): void;
+}
+
+/** What the picker lends one tap on "Current Location". */
+export interface CurrentPlaceView {
+  /** False once the picker is gone: nothing more is shown, said or closed. */
+  live(): boolean;
+  setBusy(busy: boolean): void;
+  /** Closes the picker with the place. */
+  choose(place: PlaceRecord): void;
+}
+
+/**
+ * The picker's "Current Location": the permission, the first position of a stream within 10
+ * seconds, then its address as a place. `stop` ends a wait still under way.
+ */
+export function currentPlace(deps: CurrentPlaceDeps) {
+  let stopWait = () => {};
+
+  async function getAddress(fix: Fix, view: CurrentPlaceView): Promise<void> {
+    const results = await deps.addressApi(fix.latitude, fix.longitude);
+    if (!view.live()) return;
+    if (results) {
+      try {
+        const place = addressPlace(results, fix.latitude, fix.longitude);
+        if (place) {
+          view.choose(place);
+          return;
+        }
+      } catch {
+        deps.errorMessage('No data fetched from current location . search location Manually');
+      }
+    }
+    view.setBusy(false);
+  }
+
+  async function locate(view: CurrentPlaceView): Promise<void> {
+    view.setBusy(true);
+    try {
+      let permission = await deps.checkPermission();
+      if (!view.live()) return;
+      if (permission === 'prompt') {
+        permission = await deps.requestPermission();
+        if (!view.live()) return;
+        if (permission === 'denied') {
+          deps.infoMessage('Location permissions are denied');
+          view.setBusy(false);
+        }
+      } else if (permission === 'denied') {
+        deps.infoMessage('Location permissions are permanently denied, we cannot request permissions.');
+        view.setBusy(false);
+      }
+      // Asked whatever the permission: without one the stream fails and says so.
+      stopWait();
+      let done = false;
+      let stop = () => {};
+      const end = () => {
+        done = true;
+        clearTimeout(timer);
+        stop();
+        stopWait = () => {};
+      };
+      const failed = () => {
+        if (done) return;
+        end();
+        if (!view.live()) return;
+        deps.infoMessage('Unable to get current location. please try again later');
+        view.setBusy(false);
+      };
+      const timer = setTimeout(failed, POSITION_LIMIT_MS);
+      stop = deps.watchPositions((fix) => {
+        if (done) return;
+        end();
+        if (view.live()) void getAddress(fix, view);
+      }, failed);
+      // a stream that answered at once has already been ended before it could be stopped
+      if (done) stop();
+      else stopWait = end;
+    } catch {
+      if (view.live()) view.setBusy(false);
+    }
+  }
+
+  return { locate, stop: () => stopWait() };
 }
 
 // ---- the form ----

@@ -3,7 +3,7 @@ import { settings } from '../../data/settings';
 import { Apidata } from '../../services/Apidata';
 import { ARGB } from '../../app/palette';
 import { UtilsData } from '../../utils/UtilsData';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../data/text';
 import { MDI } from '../../ui/MdiIcon';
 
 // Route records of the route options screen, built from a whole directions answer. The map
@@ -38,7 +38,7 @@ export interface RouteAnswer {
 
 export const QUOTA_TEXT = 'Api Daily data limit exceeded';
 export const NO_DATA_TEXT = 'No DATA FOUND . Select different travel modes';
-export const noRouteText = (mode: string): string => 'No Route Available for ' + mode + ' mode ' + '\n' + ' Please select different travel modes';
+const noRouteText = (mode: string): string => 'No Route Available for ' + mode + ' mode ' + '\n' + ' Please select different travel modes';
 
 const has = (m: JsonMap, k: string): boolean => Object.hasOwn(m, k) && m[k] !== undefined && m[k] !== null;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useBackGuard } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
-import { isNight, loadLanguage, settings, type LangCode, type LangMap } from '../../data/settings';
+import { isNight, loadLanguage, notifyAsking, settings, type LangCode, type LangMap } from '../../data/settings';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
 import { GradientText } from '../../ui/GradientText';
@@ -19,7 +19,7 @@ import { LangDialog } from './MyHomePage/LangDialog';
 import './MyHomePage.css';
 
 /** What the work after the menu shows may change on the home page. */
-export interface HomeContext {
+interface HomeContext {
   showUpdateBanner: () => void;
 }
 
@@ -29,7 +29,7 @@ export interface HomeContext {
  */
 function startBackgroundWork(context: HomeContext): void {
   try {
-    void subscribeToTopic('ombrala').catch(() => {});
+    void subscribeToTopic('ombrala', notifyAsking).catch(() => {});
     // Its code (file store, remote settings) is fetched after the menu is up.
     void import('./versionCheck').then(({ versionCheck }) => versionCheck(context)).catch(() => {});
   } catch {

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryableLazy } from '../../app/ErrorBoundary';
+import { retryableLazy } from '../../app/retryableLazy';
 import { navigator } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, type LangMap } from '../../data/settings';
@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/Spinner';
 // To add one: a lazyScreen line for the component and one entry in `screens`.
 
 /** A screen component fetched on first use (and again after a failed fetch); `name` is its export. */
-export function lazyScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+function lazyScreen<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
   return retryableLazy(async () => (await load())[name]);
 }
 

@@ -7,8 +7,8 @@ const CustomDialogBox = lazy(async () => ({ default: (await import('../../ui/Cus
 // The rating prompt of the home screen: from the rating tile (closeApp false) and when the
 // rider leaves the home screen before rating (closeApp true, so "Not Now" closes the app).
 
-export const RATE_TITLE = 'Please rate us 🥰';
-export const RATE_DESCRIPTION = 'We would absolutely Love your review. It really matters! \n\nThank you for your support';
+const RATE_TITLE = 'Please rate us 🥰';
+const RATE_DESCRIPTION = 'We would absolutely Love your review. It really matters! \n\nThank you for your support';
 
 export function rateDialog(closeApp: boolean): void {
   void showDialog(

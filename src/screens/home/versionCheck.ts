@@ -8,7 +8,7 @@ import { isAndroid } from '../../platform/device';
 import { fileStore } from '../../platform/files';
 import { fetchRemoteSettings, type RemoteSettings } from '../../platform/remoteSettings';
 
-export const LOADER_TEXT = 'Updating Data...please wait...';
+const LOADER_TEXT = 'Updating Data...please wait...';
 
 /**
  * Versions compare as their digits joined into one number: 2.0.9 → 209, 2.1.0 → 210.
@@ -50,7 +50,7 @@ const loaderStyle = {
  * Shows the dialog that the rider cannot dismiss; gives the function that closes it (it
  * closes this dialog only, whatever else is on the stack by then).
  */
-export function showLoaderDialog(): () => void {
+function showLoaderDialog(): () => void {
   let close: (() => void) | undefined;
   let closeAsked = false;
   void showDialog(

@@ -10,8 +10,8 @@ export interface PickerResult {
   title: string;
 }
 
-export const MAX_STATIONS = 100;
-export const STATION_QUERY_TIMING = 'trains:station-query';
+const MAX_STATIONS = 100;
+const STATION_QUERY_TIMING = 'trains:station-query';
 const TITLE = 'Search Station Name';
 
 /** How a row shows an entry "NAME - CODE": a capitalised name and the text after the first "-". */

@@ -19,8 +19,6 @@ import { scrollOffset } from './ExpressTrainRoute/trainRoute';
 import { createTrainRouteController, systemClock, type TrainRouteDeps } from './ExpressTrainRoute/trainRouteController';
 import './ExpressTrainRoute/trainRoute.css';
 
-export { LIVE_INDICATOR } from './ExpressTrainRoute/routeStyle';
-
 export interface TrainRouteProps {
   trainNumber: string;
   trainName: string;

@@ -1,5 +1,5 @@
-import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { retryableLazy } from '../../app/ErrorBoundary';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { retryableLazy } from '../../app/retryableLazy';
 import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
@@ -13,19 +13,8 @@ import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
 import { pressable } from '../../ui/pressable';
-import {
-  buildFromDatabase,
-  filterTrains,
-  mergeWebAnswer,
-  NO_TRAIN_MESSAGE,
-  runningDaysText,
-  runsOn,
-  SORT_OPTIONS,
-  sortTrains,
-  WEEK_DAYS,
-  type TrainResult,
-  type TrainRow,
-} from './trainResult';
+import { runningDaysText, runsOn, SORT_OPTIONS, WEEK_DAYS, type TrainResult } from './trainResult';
+import { createTrainResultController, type TrainResultDeps } from './trainResultController';
 import './rail.css';
 
 export interface TrainDetailsProps {
@@ -52,101 +41,40 @@ function openRoute(train: TrainResult): void {
     'platform',
   );
 }
-export const DATABASE_PHASE_TIMING = 'trains:database-phase';
 
-interface PageState {
-  loading: boolean;
-  shown: TrainResult[];
-  master: TrainResult[];
-  query: string;
-  errorText: string;
-  /** Every train after the database phase, unfiltered: what the merge works on while a filter is typed. */
-  everyTrain: TrainResult[];
+/** The app's own services, as the screen's run uses them. */
+function appDeps(close: () => void): TrainResultDeps {
+  return {
+    fetchExpTrains: (src, dst) => BackendService.fetchExpTrains(src, dst),
+    trainsBetween: (src, dst) => Apidata.TrainresultsData1(trainSearchUrl(src, dst)),
+    close,
+    errorMessage: (text) => UtilsData.error_message(text),
+    startTiming,
+  };
 }
 
 export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCode: string }): ReactNode {
   const popSelf = usePopSelf();
-  // The loader reads and writes the page's state as it stands when each answer arrives,
-  // so the state lives in a ref and changes are followed by an explicit redraw.
-  const state = useRef<PageState>({ loading: true, shown: [], master: [], query: '', errorText: '', everyTrain: [] });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
   const closeRef = useRef(popSelf);
   closeRef.current = popSelf;
-  // The page stays mounted while it slides out, so leaving is marked here, not on unmount.
-  const gone = useRef(false);
+  const [controller] = useState(() => createTrainResultController(srcCode, dstCode, appDeps(() => closeRef.current())));
+  const s = useSyncExternalStore(controller.subscribe, controller.state);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
+  // The page stays mounted while it slides out, so leaving ends the run here, not on unmount.
   const leave = () => {
-    gone.current = true;
+    controller.end();
     popSelf();
   };
   useBackGuard(() => {
-    gone.current = true;
+    controller.end();
     return true;
   });
 
   useEffect(() => {
-    gone.current = false;
-    const s = state.current;
-    const alive = () => !gone.current;
-
-    const close = (message: string) => {
-      gone.current = true;
-      closeRef.current();
-      // a failure without a message of its own still tells the rider why the screen closed
-      UtilsData.error_message(message.trim() === '' ? NO_TRAIN_MESSAGE : message);
-    };
-
-    const dataprocess = async () => {
-      const timed = startTiming(DATABASE_PHASE_TIMING);
-      try {
-        const rows: TrainRow[] = await BackendService.fetchExpTrains(srcCode, dstCode);
-        const db = buildFromDatabase(rows, srcCode, dstCode);
-        s.shown = db.shown;
-        // An unreadable row stops the build; the filter still draws on the trains read before it.
-        s.master = [...db.shown];
-        if (db.complete && db.shown.length === 0) s.errorText = NO_TRAIN_MESSAGE;
-      } catch {
-        // the query failed: nothing built, the service may still know trains
-      }
-      timed();
-      if (!alive()) return;
-      s.everyTrain = [...s.shown];
-      // typed while the database was being asked
-      if (s.query !== '') s.shown = filterTrains(s.everyTrain, s.query);
-      s.loading = false;
-      redraw();
-      if (s.errorText !== '') {
-        close(s.errorText);
-        return;
-      }
-
-      const answer = await Apidata.TrainresultsData1(trainSearchUrl(srcCode, dstCode));
-      if (!alive()) return;
-      const filtering = s.query !== '';
-      const web = mergeWebAnswer(filtering ? s.everyTrain : s.shown, answer);
-      if (web.complete) {
-        s.master = [...web.shown];
-        s.shown = filtering ? filterTrains(s.master, s.query) : web.shown;
-      } else {
-        s.errorText = web.errorText;
-        if (web.shown.length === 0) {
-          close(s.errorText);
-          return;
-        }
-        // the trains merged before the answer turned unusable stay findable by the filter
-        s.master = [...web.shown];
-        if (!filtering) s.shown = web.shown;
-      }
-      s.loading = false;
-      redraw();
-    };
-
-    void dataprocess();
-    return () => {
-      gone.current = true;
-    };
-  }, [srcCode, dstCode]);
+    controller.start();
+    return () => controller.end();
+  }, [controller]);
 
   useEffect(() => {
     if (!notice) return;
@@ -154,23 +82,12 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
     return () => clearTimeout(timer);
   }, [notice]);
 
-  const _onsearch = (text: string) => {
-    const s = state.current;
-    s.query = text;
-    s.shown = filterTrains(s.master, text);
-    redraw();
-  };
-
   const filterby = (option: string) => {
     setMenuOpen(false);
-    const sorted = sortTrains(state.current.shown, option);
-    if (!sorted) return;
-    state.current.shown = sorted.list;
-    redraw();
-    setNotice((n) => ({ text: sorted.notice, id: (n?.id ?? 0) + 1 }));
+    const text = controller.sort(option);
+    if (text !== null) setNotice((n) => ({ text, id: (n?.id ?? 0) + 1 }));
   };
 
-  const s = state.current;
   return (
     <div className="rail-result" data-testid="train-result" lang="en">
       <div style={{ height: 100, flex: 'none', position: 'relative' }}>
@@ -180,8 +97,8 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
             <BackChevron />
           </button>
           <h1 className="rail-result-title">Train Result</h1>
-          <button type="button" className="rail-round-btn" aria-label="sort" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
-            <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} />
+          <button type="button" className="rail-round-btn" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
+            <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} label="sort" />
           </button>
         </div>
       </div>
@@ -199,9 +116,9 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
       )}
       <div className="rail-filter">
         <MdiIcon code={MDI.magnify} color={MATERIAL.green800} />
-        <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => _onsearch(e.target.value)} />
-        <button type="button" className="rail-icon-btn" aria-label="clear search" onClick={() => _onsearch('')}>
-          <MdiIcon code={MDI.close} color={MATERIAL.red800} />
+        <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => controller.search(e.target.value)} />
+        <button type="button" className="rail-icon-btn" onClick={() => controller.search('')}>
+          <MdiIcon code={MDI.close} color={MATERIAL.red800} label="clear search" />
         </button>
       </div>
       {s.loading ? (

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../utils/Config';
+import { Config } from '../../utils/metroStationLists';
 
 const deps = vi.hoisted(() => ({ pop: vi.fn() }));
 vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.pop }));

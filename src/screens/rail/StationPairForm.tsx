@@ -6,7 +6,7 @@ import { MATERIAL } from '../../app/palette';
 import './rail.css';
 
 /** Which end of the journey a card stands for. */
-export type End = 'src' | 'dst';
+type End = 'src' | 'dst';
 
 interface StationPairFormProps {
   srcText: string;

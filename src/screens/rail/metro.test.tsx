@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences';
 import { settings } from '../../data/settings';
-import { Config } from '../../utils/Config';
+import { Config } from '../../utils/metroStationLists';
 
 const deps = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), default_message: vi.fn(), loadLanguage: vi.fn() }));
 vi.mock('../../utils/UtilsData', () => ({ UtilsData: { default_message: deps.default_message } }));

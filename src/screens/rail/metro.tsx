@@ -3,7 +3,7 @@ import { navigator, usePopSelf } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, settings } from '../../data/settings';
 import { useLanguage } from '../../app/useLanguage';
-import { Config } from '../../utils/Config';
+import { Config } from '../../utils/metroStationLists';
 import { map as MetroMap } from '../info/map';
 import { metro_result as MetroResult } from './metro_result';
 import { headerEndColor, headerStartColor } from '../../app/palette';

@@ -23,7 +23,7 @@ export interface MetroResultProps {
 const LINE_COLOURS: Record<LineColour, string> = { green: '#4CAF50', blue: '#2196F3', grey: '#9E9E9E' };
 
 /** Shade 900 of the 18 material colours the summary icons are drawn in. */
-export const SUMMARY_ICON_COLOURS = [
+const SUMMARY_ICON_COLOURS = [
   '#B71C1C', '#880E4F', '#4A148C', '#311B92', '#1A237E', '#0D47A1', '#01579B', '#006064', '#004D40',
   '#1B5E20', '#33691E', '#827717', '#F57F17', '#FF6F00', '#E65100', '#BF360C', '#3E2723', '#263238',
 ] as const;

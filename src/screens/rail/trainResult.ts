@@ -1,5 +1,4 @@
-import { isJsonMap } from '../../utils/json';
-import { textOrEmpty } from '../../data/text';
+import { isJsonMap, textOrEmpty } from '../../data/text';
 
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
@@ -29,7 +28,7 @@ export interface TrainRow {
 export const NO_TRAIN_MESSAGE = 'No train running on this particular date';
 
 /** "[a,b,c]" → ["a", "b", "c"]. */
-export function splitList(value: unknown): string[] {
+function splitList(value: unknown): string[] {
   if (typeof value !== 'string') throw new Error('list column is not text');
   return value.replace(/[[\]]/g, '').split(',');
 }
@@ -47,7 +46,7 @@ function readWhole(entry: string | undefined): number {
 }
 
 /** The database's duration form: 1 h 5 m. */
-export function databaseDuration(minutes: number): string {
+function databaseDuration(minutes: number): string {
   return `${Math.trunc(minutes / 60)} h ${minutes % 60} m`;
 }
 
@@ -130,7 +129,7 @@ function clock(value: unknown, what: string): string {
 }
 
 /** One entry of `data` / `trainsBetweenStations` as a record; throws when it is not usable. */
-export function recordFromWeb(entry: unknown): TrainResult {
+function recordFromWeb(entry: unknown): TrainResult {
   if (!isJsonMap(entry) || !isJsonMap(entry.attributes)) throw new Error('train entry');
   const a = entry.attributes;
   const minutes = Math.trunc(readInstant(entry.arrivalDate, a.arrivalTime) - readInstant(entry.departDate, a.departTime));
@@ -146,7 +145,7 @@ export function recordFromWeb(entry: unknown): TrainResult {
 }
 
 /** A train from the service takes the place of every record with its number. */
-export function mergeRecord(list: TrainResult[], record: TrainResult): TrainResult[] {
+function mergeRecord(list: TrainResult[], record: TrainResult): TrainResult[] {
   const kept = list.filter((r) => r.trainNumber !== record.trainNumber);
   kept.push(record);
   return kept;

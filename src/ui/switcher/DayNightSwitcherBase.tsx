@@ -23,8 +23,8 @@ export interface SwitcherPainter {
   shouldRepaint(old: SwitcherPainter): boolean;
 }
 
-export const SWITCH_MS = 300;
-export const SWITCH_SIZE = 36;
+const SWITCH_MS = 300;
+const SWITCH_SIZE = 36;
 const LONG_PRESS_MS = 500;
 
 interface BaseProps extends DayNightSwitcherBaseWidget {

@@ -19,7 +19,7 @@ export function DayNightSwitcherIcon(props: DayNightSwitcherIconProps): ReactNod
   return <DayNightSwitcherBaseState {...props} createCustomPainter={createCustomPainter} />;
 }
 
-export class _DayNightIconPainter implements SwitcherPainter {
+class _DayNightIconPainter implements SwitcherPainter {
   readonly widget: DayNightSwitcherBaseWidget;
   readonly moonSunPadding: number;
   readonly animationValue: number;

@@ -7,7 +7,7 @@ export function RefreshIcon({ controller }: { controller: TrainRouteController }
   const on = useSyncExternalStore(controller.subscribeSpinner, controller.spinning);
   return (
     <span className={on ? 'troute-spin' : undefined} data-testid="troute-spinner" data-spinning={on} style={{ display: 'inline-flex' }}>
-      <MdiIcon code={MDI.refresh} size={32} color="#fff" />
+      <MdiIcon code={MDI.refresh} size={32} color="#fff" label="refresh" />
     </span>
   );
 }

@@ -32,7 +32,7 @@ export function RouteHeader({
           <MdiIcon code={MDI.menuDown} size={16} />
         </button>
         <div style={{ flex: 1 }} />
-        <button type="button" className="troute-refresh" aria-label="refresh" onClick={() => controller.refresh()}>
+        <button type="button" className="troute-refresh" onClick={() => controller.refresh()}>
           <RefreshIcon controller={controller} />
         </button>
       </div>

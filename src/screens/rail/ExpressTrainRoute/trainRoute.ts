@@ -11,7 +11,7 @@ export type LiveRecord = Record<string, unknown>;
 export const REFRESH_MS = 20_000;
 
 /** Writes that keep the first value a run inserted under a key. */
-export class RunSummary {
+class RunSummary {
   private readonly map = new Map<string, string>();
   put(key: string, value: string): void {
     if (!this.map.has(key)) this.map.set(key, value);

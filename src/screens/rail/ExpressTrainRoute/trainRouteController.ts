@@ -74,10 +74,10 @@ export interface TrainRouteState {
 
 const noView: RouteView = { pop() {}, openPanel() {}, closePanel() {}, expandTile() {}, collapseTile() {} };
 
-export const POSITION_GPS_MESSAGE = 'Either you are not in the train or mobile GPS not working properly';
-export const POSITION_NOT_FOUND_MESSAGE = 'Error Occured . Either you are not in the train or mobile GPS not working properly';
-export const POSITION_MODE_MESSAGE = 'This feature only works if you are inside the train.';
-export const NO_CONNECTION_MESSAGE = 'Unable to connect to the internet.';
+const POSITION_GPS_MESSAGE = 'Either you are not in the train or mobile GPS not working properly';
+const POSITION_NOT_FOUND_MESSAGE = 'Error Occured . Either you are not in the train or mobile GPS not working properly';
+const POSITION_MODE_MESSAGE = 'This feature only works if you are inside the train.';
+const NO_CONNECTION_MESSAGE = 'Unable to connect to the internet.';
 
 export type TrainRouteController = ReturnType<typeof createTrainRouteController>;
 

@@ -3,7 +3,7 @@ import { at, decimalText, type RouteModel, type StationRecord } from './trainRou
 
 // Rider-position mode's marks: the route's station nearest to the phone.
 
-export const NEAR_LIMIT_KM = 100;
+const NEAR_LIMIT_KM = 100;
 
 export interface StationLookup {
   getStationsLatLong(code: string): Promise<string[]>;

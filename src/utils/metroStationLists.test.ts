@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Config } from './Config';
+import { Config } from './metroStationLists';
 
 it('pairs every metro station with its page slug', () => {
   expect(Config.stationList).toHaveLength(34);
