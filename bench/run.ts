@@ -2,7 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium';
-import { buildTestApp, freePort, startServices } from '../scripts/testServers';
+import { buildTestApp, freePort, startServices } from '../scripts/localServices';
 
 // `npm run bench`: starts the local services on a port the system picks, builds the test
 // build for that port, serves it on another free port, and runs each bench/sections/*.ts in

@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { menuSettled, openApp, resetServices, setServices } from './support';
+import { animationsDone, menuSettled, openApp, resetServices, setServices } from './support';
 
 // Every screen state a rider meets checked with axe-core, in English and in Hindi, each once
 // its content is there. Serious and critical findings fail, except the contrast of colours
@@ -41,19 +41,8 @@ function fixedContrast(summary: string): boolean {
   return FIXED_CONTRAST.some(([fg, bg]) => s.includes(`foreground color: ${fg}`) && s.includes(`background color: ${bg}`));
 }
 
-/** Waits until every animation that ends has ended, so that colours are read at full opacity. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 async function scan(page: Page, screen: string, lang: string): Promise<Finding[]> {
+  // the screen's entry has ended: colours are read at full opacity
   await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found: Finding[] = [];
@@ -166,10 +155,10 @@ for (const lang of LANGS) {
     await page.clock.install({ time: new Date(`${DAY}T16:55:00`) });
     await openApp(page, { lang });
     await menuSettled(page);
-    await check(page, 'home menu', lang, page.getByTestId('home-tile'));
+    await check(page, 'home menu', lang, page.getByTestId('home-tile').last());
 
     await page.locator('[data-testid="home-tile"][data-key="express"]').click();
-    await check(page, 'train form', lang, page.getByTestId('source-card'));
+    await check(page, 'train form', lang, page.getByTestId('destination-card'));
     await pickStation(page, 'source-card', 'OMW', 'Ombrala West', lang, true);
     await pickStation(page, 'destination-card', 'BWN', 'Bardhaman', lang, false);
     await check(page, 'train form filled', lang, page.getByTestId('destination-card').filter({ hasText: 'Bardhaman' }));
@@ -189,7 +178,7 @@ for (const lang of LANGS) {
     await expect(route.getByTestId('troute-stop')).toHaveCount(8);
     // the tile of the stations the train is passing opens on the first live answer
     await expect(route.locator('.xtile[data-open="true"]')).toHaveCSS('background-color', 'rgb(224, 224, 224)');
-    await check(page, 'train route', lang, route.getByTestId('troute-stop'));
+    await check(page, 'train route', lang, route.getByTestId('troute-stop').last());
     await route.getByRole('button', { name: 'start date' }).click();
     const dialog = page.getByRole('dialog', { name: 'start date' });
     await check(page, 'train route start-date dialog', lang, dialog.getByRole('radio').first());
@@ -239,7 +228,7 @@ for (const lang of LANGS) {
       await check(page, 'bus menu', lang, page.getByTestId('bus-tile'));
       await page.locator('[data-testid="bus-tile"][data-key="bus_search"]').click();
       const planner = page.getByTestId('bus-planner');
-      await check(page, 'bus planner', lang, planner.getByTestId('bus-from'));
+      await check(page, 'bus planner', lang, planner.getByTestId('bus-to'));
 
       const picker = page.getByTestId('bus-stop-picker');
       for (const [field, typed, name] of [

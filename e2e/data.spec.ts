@@ -25,6 +25,28 @@ function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Marks in the page when the app has read the remote-settings answer. The mark is set just
+ * before the app goes on with the text, and all it does with it (the stored maps key, the
+ * banner) happens in that same turn.
+ */
+async function markRemoteRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const text = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const read = text.call(this);
+      if (this.url.includes('/remote-settings.json')) void read.then(() => ((window as unknown as { __remoteRead: boolean }).__remoteRead = true));
+      return read;
+    };
+  });
+}
+
+/** Waits until the app has read the remote-settings answer and drawn two frames since, so what the answer changes shows. */
+async function remoteHandled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __remoteRead?: boolean }).__remoteRead === true);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 function gkey(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('CapacitorStorage.gkey'));
 }
@@ -41,8 +63,14 @@ test('first start unpacks the train database behind a dialog that cannot be dism
     await held;
     await route.continue();
   });
+  // The start looks for the database, and raises the dialog when it is missing, before it
+  // asks for the remote settings: by that request the dialog is up or will not come.
+  const remoteAsked = () => page.waitForRequest((r) => r.url().includes('/remote-settings.json'));
+  const asked = remoteAsked();
   await openApp(page);
   const dialog = page.getByRole('alertdialog');
+  await asked;
+  expect(await dialog.count()).toBe(1);
   await expect(dialog).toHaveText(LOADER);
   await expect(page.getByText('Metro', { exact: true })).toBeAttached();
   // neither a tap outside nor the back action closes it
@@ -53,10 +81,11 @@ test('first start unpacks the train database behind a dialog that cannot be dism
   await expect(dialog).toBeHidden();
   expect(await storedFiles(page)).toContain('databases/minfile.db');
 
+  const askedAgain = remoteAsked();
   await page.reload();
   await expect(page.getByText('Metro', { exact: true })).toBeAttached();
-  await page.waitForTimeout(800);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await askedAgain;
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
 });
 
 test('a train database that cannot be unpacked closes the dialog, leaves no file, and is tried again', async ({ page }) => {
@@ -79,7 +108,11 @@ test('a train database that cannot be unpacked closes the dialog, leaves no file
 
 test('a newer published version shows the update banner and stores the remote maps key', async ({ page }) => {
   await setServices({ remoteVersion: '2.1.1', remoteGkey: 'LocalRemoteMapsKey' });
+  await markRemoteRead(page);
   await openApp(page, { gkey: 'stale' });
+  // shown by the time the no-banner cases below look for it
+  await remoteHandled(page);
+  expect(await page.getByTestId('update-banner').count()).toBe(1);
   await expect(page.getByTestId('update-banner')).toBeVisible();
   await expect(page.getByTestId('update-banner')).toContainText('New update available');
   // The whole text shows: it wraps inside its share of the row instead of being cut off.
@@ -104,11 +137,12 @@ for (const [name, state] of [
     page.on('response', (r) => {
       if (r.url().startsWith(`${servicesUrl}/remote-settings.json`)) answered = true;
     });
+    await markRemoteRead(page);
     await openApp(page, { gkey: 'stale' });
     await expect.poll(() => answered).toBe(true);
     await expect(page.getByRole('alertdialog')).toBeHidden();
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('update-banner')).toHaveCount(0);
+    await remoteHandled(page);
+    expect(await page.getByTestId('update-banner').count()).toBe(0);
     // "" at the start of the home screen, and nothing stored over it
     expect(await gkey(page)).toBe(name === 'the same version' ? 'LocalRemoteMapsKey' : '');
   });

@@ -56,8 +56,9 @@ async function fillForm(page: Page) {
   await expect(picker(page)).toHaveCount(0);
   await expect(form(page).getByTestId('to-field')).toContainText('College Street , Central Ombrala');
 
-  await form(page).getByLabel('Departure time').fill(tomorrowNine());
+  await form(page).getByTestId('date-input').fill(tomorrowNine());
   await expect(form(page).getByTestId('date-field')).toContainText(/\d\d-[A-Z][a-z]{2}-\d{4} \u2013 9:00 AM/);
+  await expect(form(page).getByTestId('date-field')).toHaveAccessibleName(/^Departure \d\d-[A-Z][a-z]{2}-\d{4} \u2013 9:00 AM$/);
 }
 
 /** Whether both markers and the route line lie inside the part of the map above the open panel. */

@@ -78,6 +78,8 @@ test('a bus-planner search with the keyboard only', async ({ page }) => {
   await menuSettled(page);
   await tabTo(page, '[data-testid="home-tile"][data-key="local_buses"]');
   await page.keyboard.press('Enter');
+  // the bus menu is loaded when it opens: Tab only once it has drawn and taken focus
+  await expect(page.getByRole('heading', { name: 'Bus', exact: true })).toBeFocused();
   await tabTo(page, '[data-testid="bus-tile"]');
   await expect(page.locator(':focus')).toContainText('Journey Planner');
   await page.keyboard.press('Enter');

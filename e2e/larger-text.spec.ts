@@ -18,8 +18,9 @@ async function doubleText(page: Page): Promise<void> {
     const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
     all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
   });
-  // let layout and the tiles' flex settle
-  await page.waitForTimeout(100);
+  // Layout follows at the first measure; only a face that the larger text fetches anew can
+  // still change it, so measure once every face is in.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 interface Box {

@@ -66,3 +66,15 @@ export async function menuSettled(page: Page, { fresh = true }: { fresh?: boolea
   if (fresh) await expect(loader).toBeVisible();
   await expect(loader).toHaveCount(0, { timeout: 15_000 });
 }
+
+/**
+ * Waits until every animation and transition of the page that ends has ended (endless ones,
+ * a spinner or a shine, never do): an entry fade, a page sliding in.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).length,
+    );
+  await expect.poll(running).toBe(0);
+}

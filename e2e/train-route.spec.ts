@@ -165,15 +165,19 @@ test('the start date comes from the dialog or the date picker; a denied location
   await expect(stop(page, 'GAYA')).toContainText('Destination Reached');
 });
 
-// The browser's permission and position calls, counted; the permission status can be held back
-// until the test lets it answer, or pinned to "prompt" as some browsers go on reporting it.
+// The browser's permission and position calls, counted (each run of the mode asks for the
+// permission status once); the status can be held back until the test lets it answer, or
+// pinned to "prompt" as some browsers go on reporting it.
+type Instrumented = { __positions: number; __watches: number; __queries: number; __hold: boolean; __release: (() => void) | null; __released: boolean };
 async function instrumentLocation(page: Page, permission: 'as-is' | 'prompt') {
   await page.addInitScript((pinned) => {
-    const w = window as unknown as { __positions: number; __watches: number; __hold: boolean; __release: (() => void) | null };
+    const w = window as unknown as Instrumented;
     w.__positions = 0;
     w.__watches = 0;
+    w.__queries = 0;
     w.__hold = false;
     w.__release = null;
+    w.__released = false;
     const geo = navigator.geolocation;
     const get = geo.getCurrentPosition.bind(geo);
     const watch = geo.watchPosition.bind(geo);
@@ -188,12 +192,17 @@ async function instrumentLocation(page: Page, permission: 'as-is' | 'prompt') {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (d: PermissionDescriptor) => {
       if (d.name !== 'geolocation') return query(d);
+      w.__queries += 1;
       const answer = () => (pinned === 'prompt' ? Promise.resolve({ state: 'prompt' } as PermissionStatus) : query(d));
       if (!w.__hold) return answer();
       return new Promise<PermissionStatus>((resolve) => {
         w.__release = () => {
           w.__hold = false;
-          void answer().then(resolve);
+          // marked as the answer is given: what the app does with it follows in the same turn
+          void answer().then((status) => {
+            resolve(status);
+            w.__released = true;
+          });
         };
       });
     };
@@ -201,9 +210,10 @@ async function instrumentLocation(page: Page, permission: 'as-is' | 'prompt') {
 }
 const counted = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __positions: number; __watches: number };
+    const w = window as unknown as Instrumented;
     return { positions: w.__positions, watches: w.__watches };
   });
+const queries = (page: Page) => page.evaluate(() => (window as unknown as Instrumented).__queries);
 
 test('a permission status that stays "prompt" after a granted request is asked once, and the mode goes on', async ({ page, context }) => {
   await setServices({ liveNow: at('16:55') });
@@ -215,8 +225,10 @@ test('a permission status that stays "prompt" after a granted request is asked o
   const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
   await toggle.check();
   await expect(passing(page, 'BLR')).toHaveAttribute('data-current', 'true');
-  // a mode that asked again on every run would have asked a hundred times by now
-  await page.waitForTimeout(3000);
+  // three refreshes on, each of them one run that looks at the permission status, none asks again
+  const before = await queries(page);
+  await page.clock.runFor(3 * 20_000);
+  await expect.poll(() => queries(page)).toBe(before + 3);
   const { positions, watches } = await counted(page);
   expect(positions).toBeLessThanOrEqual(3);
   expect(watches).toBe(1);
@@ -231,15 +243,15 @@ test('switching the mode off while its permission check is pending starts no pos
   await openRoute(page, '16:55');
   await expect(passing(page, 'HMO')).toHaveAttribute('data-current', 'true');
 
-  await page.evaluate(() => ((window as unknown as { __hold: boolean }).__hold = true));
+  await page.evaluate(() => ((window as unknown as Instrumented).__hold = true));
   const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
   await toggle.check();
-  await page.waitForFunction(() => typeof (window as unknown as { __release: unknown }).__release === 'function');
+  await page.waitForFunction(() => typeof (window as unknown as Instrumented).__release === 'function');
   await toggle.uncheck();
   await expect(route(page).getByTestId('troute-spinner')).toHaveAttribute('data-spinning', 'false');
   // the check now answers "granted", for a mode the rider has already left
-  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
-  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window as unknown as Instrumented).__release?.());
+  await page.waitForFunction(() => (window as unknown as Instrumented).__released);
   expect(await counted(page)).toEqual({ positions: 0, watches: 0 });
   await expect(page.getByRole('alert').filter({ hasText: 'This feature only works if you are inside the train.' })).toHaveCount(0);
   await expect(toggle).not.toBeChecked();

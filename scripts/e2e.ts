@@ -4,7 +4,7 @@
 
 // First, so that a machine without Chromium hears how to install one before anything builds.
 import './check-chromium';
-import { buildTestApp, freePort, run, startServices } from './testServers';
+import { buildTestApp, freePort, run, startServices } from './localServices';
 
 const OUT_DIR = 'dist-e2e';
 

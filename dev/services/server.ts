@@ -111,7 +111,13 @@ export async function startServices(port: number, host = '127.0.0.1') {
       send(res, 500, { error: e instanceof Error ? e.message : String(e) });
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   // Port 0 asks the system for a free port; report the one actually bound.
   const address = server.address();
   if (address && typeof address === 'object') boundPort = address.port;
@@ -125,5 +131,13 @@ export async function startServices(port: number, host = '127.0.0.1') {
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
   const port = Number(process.env.SERVICES_PORT ?? 8787);
-  void startServices(port).then(({ port: p }) => console.log(`local services on http://127.0.0.1:${p}`));
+  startServices(port).then(
+    ({ port: p }) => console.log(`local services on http://127.0.0.1:${p}`),
+    (e: NodeJS.ErrnoException) => {
+      console.error(
+        e.code === 'EADDRINUSE' ? `local services: port ${port} is taken; stop what holds it, or set SERVICES_PORT to another port` : `local services: ${e.message}`,
+      );
+      process.exit(1);
+    },
+  );
 }

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { fetchRemoteSettings } from './remoteSettings';
+import { fetchRemoteSettings, REMOTE_FETCH_TIMEOUT_MS } from './remoteSettings';
 
 const URL = 'http://127.0.0.1:9/remote-settings.json';
 const server = setupServer();
@@ -27,13 +27,24 @@ describe('remote settings', () => {
     await expect(fetchRemoteSettings(URL)).rejects.toThrow();
   });
 
-  it('gives up when the answer takes longer than the time-out', async () => {
-    server.use(
-      http.get(URL, async () => {
-        await delay(500);
-        return HttpResponse.json({ gkey: 'late' });
-      }),
-    );
-    await expect(fetchRemoteSettings(URL, 50)).rejects.toThrow();
+  it('gives up when no answer has come within ten seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(
+        http.get(URL, async () => {
+          await delay('infinite');
+          return HttpResponse.json({ gkey: 'late' });
+        }),
+      );
+      let settled = false;
+      const asked = fetchRemoteSettings(URL).finally(() => (settled = true));
+      asked.catch(() => {});
+      await vi.advanceTimersByTimeAsync(REMOTE_FETCH_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(asked).rejects.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { httpRequest } from './http';
 // Remote settings: one JSON document of text values, fetched anew on every call (no minimum
 // fetch interval) and given up after 10 seconds.
 
-const REMOTE_FETCH_TIMEOUT_MS = 10_000;
+export const REMOTE_FETCH_TIMEOUT_MS = 10_000;
 
 export interface RemoteSettings {
   /** The value of the key, "" when the document does not hold it as text. */

@@ -49,25 +49,29 @@ describe('animations', () => {
 
 describe('player turns', () => {
   it('start one at a time: the next waits until the one before has what it needs', async () => {
-    const started: string[] = [];
-    let finishFirst!: () => void;
-    inTurn(() => {
-      started.push('a');
-      return new Promise<void>((resolve) => (finishFirst = resolve));
-    });
-    const secondDone = new Promise<void>((resolve) =>
-      inTurn(async () => {
-        started.push('b');
-        resolve();
-      }),
-    );
-    await waitFor(() => expect(started).toEqual(['a']));
-    // however long the first takes, the second has not started
-    await new Promise((r) => setTimeout(r, 50));
-    expect(started).toEqual(['a']);
-    finishFirst();
-    await secondDone;
-    expect(started).toEqual(['a', 'b']);
+    vi.useFakeTimers();
+    try {
+      // a queue of its own, on the fake clock from its first frame
+      vi.resetModules();
+      const { inTurn } = await import('./LottieAnimation');
+      const started: string[] = [];
+      let finishFirst!: () => void;
+      inTurn(() => {
+        started.push('a');
+        return new Promise<void>((resolve) => (finishFirst = resolve));
+      });
+      inTurn(async () => void started.push('b'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(started).toEqual(['a']);
+      // however long the first takes, the second has not started
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(started).toEqual(['a']);
+      finishFirst();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(started).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('skip a box that left before its turn', async () => {

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,7 @@ import { useAssets } from '../../../test/dataFixtures';
 import * as bars from '../../app/messageBars';
 import { navigator } from '../../app/navigator';
 import { BusModel, DatabaseHistory } from '../../data/DatabaseHistory';
+import { Apidata } from '../../services/Apidata';
 import { BusSearchList } from './BusSearchList';
 import { transitFixture } from '../../../test/fixtures/transit';
 
@@ -86,20 +87,32 @@ describe('bus search', () => {
   });
 
   it('shows the answer to the newest search, not the one that arrives last', async () => {
+    let answerSlow!: () => void;
+    const slowHeld = new Promise<void>((resolve) => (answerSlow = resolve));
     server.use(
       http.get(SEARCH, async ({ request }) => {
         const str = new URL(request.url).searchParams.get('str') ?? '';
-        if (str === 'slow') await delay(150);
+        if (str === 'slow') await slowHeld;
         return HttpResponse.json({ stops: [{ stop_name: `Stop for ${str}`, stop_id: `S-${str}` }], routes: [] });
       }),
     );
+    const search = Apidata.searchBusAndStops.bind(Apidata);
+    const answers: Promise<unknown>[] = [];
+    vi.spyOn(Apidata, 'searchBusAndStops').mockImplementation((query) => {
+      const answer = search(query);
+      answers.push(answer);
+      return answer;
+    });
     render(<BusSearchList />);
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     await searchFor('slow');
     await searchFor('fast');
     expect(await screen.findByText('Stop for fast')).toBeInTheDocument();
-    // the slow answer has come and gone by now
-    await new Promise((r) => setTimeout(r, 300));
+    // the first search's answer comes last, and the list has taken what it does with it
+    answerSlow();
+    await act(async () => {
+      await answers[0];
+    });
     expect(screen.getAllByTestId('bus-search-item').map((i) => i.textContent)).toEqual(['STOPStop for fast']);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const deps = vi.hoisted(() => ({ push: vi.fn(), info: vi.fn() }));
 vi.mock('../../app/navigator', () => ({ navigator: { push: deps.push } }));
@@ -14,14 +14,25 @@ import { SelectSearch } from './SelectSearch';
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'GET ROUTE' }));
 
-beforeEach(() => vi.clearAllMocks());
+/** The form as it is once its one-second start has passed. */
+async function renderReady(fromList: string[], toList: string[]): Promise<void> {
+  render(<SearchDirection fromList={fromList} toList={toList} />);
+  expect(screen.getByTestId('loading-list-page')).toBeInTheDocument();
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(screen.getByRole('button', { name: 'GET ROUTE' })).toBeInTheDocument();
+}
+
+const OPENED = new Date('2026-05-04T10:15:00');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ now: OPENED });
+});
+afterEach(() => vi.useRealTimers());
 
 describe('directions form', () => {
   it('checks both places, then opens the route options with the opening moment and the transit modes', async () => {
-    const opened = Date.now();
-    render(<SearchDirection fromList={['Esplanade', '22.56,88.35']} toList={[]} />);
-    expect(screen.getByTestId('loading-list-page')).toBeInTheDocument();
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
+    await renderReady(['Esplanade', '22.56,88.35'], []);
     expect(screen.getByTestId('from-field')).toHaveTextContent('Esplanade');
 
     submit();
@@ -42,6 +53,8 @@ describe('directions form', () => {
     expect(screen.getByTestId('to-field')).toHaveTextContent('City Museum');
     expect(screen.getByTestId('date-field')).toHaveTextContent('Departure Now');
 
+    // the departure sent is the moment the form opened, not the moment of the tap
+    await act(() => vi.advanceTimersByTimeAsync(5 * 60_000));
     submit();
     const [element, transition] = deps.push.mock.calls[deps.push.mock.calls.length - 1] as [ReactElement<Record<string, unknown>>, string];
     expect(element.type).toBe(DirectionList);
@@ -56,31 +69,35 @@ describe('directions form', () => {
       transitModes: ['bus', 'subway', 'train', 'tram', 'rail'],
       routingPreference: '',
     });
-    const sent = (departureTime as Date).getTime();
-    expect(sent).toBeGreaterThanOrEqual(opened - 1000);
-    expect(sent).toBeLessThan(opened + 1000);
+    expect(departureTime).toEqual(OPENED);
   });
 
-  it('takes a picked departure from now on and refuses an earlier one', async () => {
-    render(<SearchDirection fromList={[]} toList={[]} />);
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
+  it('takes a picked departure from the moment the picker opened on, and refuses an earlier one', async () => {
+    await renderReady([], []);
     submit();
     expect(deps.info).toHaveBeenLastCalledWith('Start must not be empty');
-    const input = screen.getByLabelText('Departure time') as HTMLInputElement;
+    const field = screen.getByTestId('date-field');
+    // one control, read once: no other control inside the card
+    expect(screen.getByRole('button', { name: 'Departure Now' })).toBe(field);
+    expect(field.querySelector('input, button, [tabindex]:not([tabindex="-1"])')).toBeNull();
+    const input = screen.getByTestId('date-input') as HTMLInputElement;
     input.showPicker = vi.fn();
-    fireEvent.click(screen.getByTestId('date-field'));
-    expect(input.min).toBe(input.value);
+    await act(() => vi.advanceTimersByTimeAsync(60 * 60_000));
+    fireEvent.click(field);
+    expect(input.showPicker).toHaveBeenCalledTimes(1);
+    expect([input.min, input.value]).toEqual(['2026-05-04T11:15', '2026-05-04T11:15']);
 
-    fireEvent.change(input, { target: { value: '2020-01-01T10:00' } });
-    expect(screen.getByTestId('date-field')).toHaveTextContent('Departure Now');
-    const next = new Date().getFullYear() + 1;
-    fireEvent.change(input, { target: { value: `${next}-03-04T18:05` } });
-    expect(screen.getByTestId('date-field')).toHaveTextContent(`04-Mar-${next} \u2013 6:05 PM`);
+    fireEvent.change(input, { target: { value: '2026-05-04T10:30' } });
+    expect(field).toHaveTextContent('Departure Now');
+    fireEvent.change(input, { target: { value: '2027-03-04T18:05' } });
+    expect(field).toHaveTextContent('04-Mar-2027 \u2013 6:05 PM');
+    expect(field).toHaveAccessibleName('Departure 04-Mar-2027 \u2013 6:05 PM');
+    submit();
+    expect(deps.info).toHaveBeenLastCalledWith('Start must not be empty');
   });
 
   it('opens one route options page per search, however often GET ROUTE is tapped', async () => {
-    render(<SearchDirection fromList={['Esplanade', '22.56,88.35']} toList={['City Museum', 'olc-poi-city-museum']} />);
-    await screen.findByRole('button', { name: 'GET ROUTE' }, { timeout: 5000 });
+    await renderReady(['Esplanade', '22.56,88.35'], ['City Museum', 'olc-poi-city-museum']);
     let closeRoutes!: () => void;
     deps.push.mockReturnValueOnce(new Promise<void>((resolve) => (closeRoutes = resolve)));
     submit();

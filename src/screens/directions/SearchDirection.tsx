@@ -23,24 +23,26 @@ function startPlace(list: string[], placeholder: string): PlaceRecord {
   return list.length > 0 ? { title: list[0] ?? placeholder, subtitle: '', latlong: list[1] ?? '' } : { title: placeholder, subtitle: '', latlong: '' };
 }
 
+const DEPARTURE_NOW = 'Departure Now';
+
 interface FieldProps {
   label: string;
+  /** What a screen reader says, when the label alone does not tell what the field is. */
+  name?: string;
   weight: number;
   glyph: number;
   testId: string;
   onTap: () => void;
-  children?: ReactNode;
 }
 
-function Field({ label, weight, glyph, testId, onTap, children }: FieldProps): ReactNode {
+function Field({ label, name, weight, glyph, testId, onTap }: FieldProps): ReactNode {
   return (
-    <div className="dir-field" data-testid={testId} {...pressable(onTap)}>
+    <div className="dir-field" data-testid={testId} aria-label={name} {...pressable(onTap)}>
       <MdiIcon code={glyph} size={24} color={randomIconColour()} />
       <span className="dir-field-text" style={{ fontWeight: weight }}>
         {label}
       </span>
       <MdiIcon code={MDI.menuDown} size={24} color="#000" />
-      {children}
     </div>
   );
 }
@@ -49,7 +51,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [loading, setLoading] = useState(true);
   const [from, setFrom] = useState<PlaceRecord>(() => startPlace(fromList, FROM));
   const [to, setTo] = useState<PlaceRecord>(() => startPlace(toList, TO));
-  const [dateLabel, setDateLabel] = useState('Departure Now');
+  const [dateLabel, setDateLabel] = useState(DEPARTURE_NOW);
   // The moment the form opened, until the rider picks another.
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
@@ -145,15 +147,19 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
           <div className="dir-form">
             <Field label={from.title} weight={from.title === FROM ? 500 : 600} glyph={MDI.train} testId="from-field" onTap={() => void choose(setFrom)} />
             <Field label={to.title} weight={to.title === TO ? 500 : 600} glyph={MDI.train} testId="to-field" onTap={() => void choose(setTo)} />
-            <Field label={dateLabel} weight={600} glyph={MDI.calendarRange} testId="date-field" onTap={openDatePicker}>
-              <input
-                ref={attachDateInput}
-                type="datetime-local"
-                className="dir-date-input"
-                aria-label="Departure time"
-                tabIndex={-1}
+            {/* The card is the one control: the native picker it opens lies beside it, out of the
+                Tab order and unread, so the departure is read once, as the card shows it. */}
+            <div className="dir-date">
+              <Field
+                label={dateLabel}
+                name={dateLabel === DEPARTURE_NOW ? undefined : `Departure ${dateLabel}`}
+                weight={600}
+                glyph={MDI.calendarRange}
+                testId="date-field"
+                onTap={openDatePicker}
               />
-            </Field>
+              <input ref={attachDateInput} type="datetime-local" className="dir-date-input" data-testid="date-input" aria-hidden="true" tabIndex={-1} />
+            </div>
             <div className="dir-3d">
               <button type="button" className="dir-3d-btn shine" onClick={() => void onSubmit()}>
                 GET ROUTE

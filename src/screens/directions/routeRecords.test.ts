@@ -100,6 +100,17 @@ describe('route records from a whole directions answer', () => {
     a.error_message = 'You have exceeded your daily request quota for this API.';
     expect(buildRouteRecords(a)).toEqual({ records: [], failure: QUOTA_TEXT });
   });
+
+  it.each([
+    ['a step that says "exceeded"', (a: Json) => (a.routes[0].legs[0].steps[0].html_instructions = 'Walk on: the footpath height limit is exceeded')],
+    ['a place named for its quota', (a: Json) => (a.routes[1].legs[0].end_address = 'Old quota ghat, Ombrala')],
+  ])('keeps the routes of an answer with only one of the two words: %s', (_, change) => {
+    const a = answer() as Json;
+    change(a);
+    const { records, failure } = buildRouteRecords(a);
+    expect(failure).toBeNull();
+    expect(records).toHaveLength(2);
+  });
 });
 
 const query: RouteQuery = {

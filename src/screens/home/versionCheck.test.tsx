@@ -102,7 +102,8 @@ describe('versionCheck', () => {
         },
         { timeout: 4000 },
       );
-      await new Promise((r) => setTimeout(r, 20));
+      // Node reports a rejection nobody handled once the turn that made it has ended
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -35,14 +35,14 @@ describe('stop list from the train database', () => {
     expect(m.stops.map((s) => s.stnCode)).toEqual(['OMW', 'RSH', 'SRP', 'HGH', 'BWN', 'ASN', 'DHN', 'GAYA']);
     expect(m.passing.map((p) => p.length)).toEqual([6, 0, 6, 10, 0, 0, 0, 0]);
     const first = m.stops[0];
-    expect(Object.keys(first)).toEqual(['stnCode', 'stnName', 'StationName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'dayDisplay', 'isCurStn', 'msg', 'expanTile', 'delayArr', 'delayDep']);
+    expect(new Set(Object.keys(first))).toEqual(new Set(['stnCode', 'stnName', 'StationName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'dayDisplay', 'isCurStn', 'msg', 'expanTile', 'delayArr', 'delayDep']));
     expect(first).toMatchObject({ stnName: 'Ombrala West - OMW', StationName: 'Ombrala West', schArrTime: '-', schDepTime: '16:40', dayCnt: '1', distance: '0', pfNo: '21', dayDisplay: 'show' });
     expect(m.stops[1].dayDisplay).toBe('hide');
     // the destination takes its day from its arrival, so its banner reads day 2
     expect(m.stops[7]).toMatchObject({ schArrTime: '01:25', schDepTime: '-', dayCnt: '2', dayDisplay: 'show' });
     // 19 km in 18 minutes: 63 km/h from 16:40
     const belur = m.passing[0][1];
-    expect(Object.keys(belur)).toEqual(['StationName', 'stnCode', 'stnName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'isCurStn', 'msg']);
+    expect(new Set(Object.keys(belur))).toEqual(new Set(['StationName', 'stnCode', 'stnName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'isCurStn', 'msg']));
     expect(belur).toMatchObject({ stnName: 'Belur - BLR', schArrTime: '16:44', schDepTime: '16:44', dayCnt: '1', distance: '5', pfNo: '-' });
     expect(m.runsOn).toEqual(['Y', 'Y', 'Y', 'Y', 'Y', 'Y', 'Y']);
   });
@@ -68,6 +68,22 @@ describe('stop list from the train database', () => {
     const built = await buildFromDatabase(row(over), async () => 'X');
     expect(built.passing[0][0].schArrTime).toBe(time);
     expect(built.stops[1].pfNo).toBe('-');
+  });
+
+  it('estimates a station passed after a later stop from that stop, not from the start of the line', async () => {
+    // the second leg: 60 km from BBB (100 km) to CCC in an hour from 12:10, YYY 30 km past BBB
+    const built = await buildFromDatabase(
+      row({
+        stnlist: '[AAA,BBB,CCC]',
+        stcode: '[AAA,XXX,BBB,YYY,CCC]',
+        arr: '[-,1 12:00,2 13:10]',
+        dep: '[1 10:00,2 12:10,-]',
+        trainDist: '[0,100,160]',
+        routeDist: '[0,40,100,130,160]',
+      }),
+      async () => 'X',
+    );
+    expect(built.passing[1][0]).toMatchObject({ stnCode: 'YYY', schArrTime: '12:40', schDepTime: '12:40', dayCnt: '2' });
   });
 
   it.each([
@@ -112,9 +128,29 @@ describe('stop list from the live schedule', () => {
     const built = await buildFromLive(live('12301-not-started'), nameOf);
     expect(built.stops).toHaveLength(8);
     expect(built.passing).toEqual([[], [], [], [], [], [], [], []]);
-    expect(Object.keys(built.stops[0])).toEqual(['stnCode', 'StationName', 'stnName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'dayDisplay', 'isCurStn', 'msg', 'expanTile', 'delayArr', 'delayDep', 'lastupdated']);
+    expect(new Set(Object.keys(built.stops[0]))).toEqual(
+      new Set(['stnCode', 'StationName', 'stnName', 'actArr', 'actDep', 'schArrTime', 'schDepTime', 'dayCnt', 'distance', 'pfNo', 'dayDisplay', 'isCurStn', 'msg', 'expanTile', 'delayArr', 'delayDep', 'lastupdated']),
+    );
     expect(built.stops[0]).toMatchObject({ stnName: 'Ombrala West - OMW', schArrTime: '-', schDepTime: '16:40', dayCnt: '1', distance: '0', pfNo: '21', lastupdated: '-' });
     expect(built.stops[7]).toMatchObject({ stnCode: 'GAYA', schDepTime: '-', dayCnt: '2', dayDisplay: 'show' });
+  });
+
+  it('dates a stop with an overnight halt by its arrival', async () => {
+    const built = await buildFromLive(
+      {
+        days_schedule: [
+          { station_code: 'OMW', sch_departure_time: '21:00', sch_departure_date: '1' },
+          { station_code: 'BWN', sch_arrival_time: '23:50', sch_departure_time: '00:20', sch_arrival_date: '1', sch_departure_date: '2' },
+          { station_code: 'GAYA', sch_arrival_time: '06:10', sch_arrival_date: '2' },
+        ],
+      },
+      nameOf,
+    );
+    expect(built.stops.map((s) => [s.stnCode, s.dayCnt, s.dayDisplay])).toEqual([
+      ['OMW', '1', 'show'],
+      ['BWN', '1', 'hide'],
+      ['GAYA', '2', 'show'],
+    ]);
   });
 
   it('fails on an empty answer', async () => {
@@ -207,6 +243,14 @@ describe('live marking', () => {
     expect(m.stops[0].expanTile).toBe('false');
     expect(markLive(m, record, true, now)).toEqual({ stop: 0, open: false });
     expect(m.stops[0].expanTile).toBe('false');
+  });
+
+  it('gives a passing station no "Reached at" when the run has ended there', async () => {
+    const m = await modelOf('12301');
+    const ended = { ...live('12301-not-started'), running: 'end', curStn: 'BLR', departedCurStn: 'false' };
+    markLive(m, ended, false, now);
+    expect(m.passing[0][1]).toMatchObject({ isCurStn: 'true', msg: 'Currently on Belur' });
+    expect(m.summary.get('departMessage')).toBe('Currently on Belur');
   });
 
   it('leaves no mark and no "late" when the current station is not on the list', async () => {

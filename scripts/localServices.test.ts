@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decipherAes, decipherRsa, importRsaPrivateKey } from '../src/utils/cipher';
-import { root, startServices, testSettings } from './testServers';
+import { root, startServices, localSettings } from './localServices';
 
 const envTest = readFileSync(join(root, '.env.test'), 'utf8');
 const fileValues = Object.fromEntries([...envTest.matchAll(/^(VITE_\w+)=(.*)$/gm)].map(([, k, v]) => [k, v]));
@@ -10,7 +10,7 @@ const fileValues = Object.fromEntries([...envTest.matchAll(/^(VITE_\w+)=(.*)$/gm
 describe('the test settings for services on another port', () => {
   it('are the settings of .env.test, each address moved to the new port, as the app deciphers them', async () => {
     const port = 23456;
-    const settings = await testSettings(port);
+    const settings = await localSettings(port);
     const merged = { ...fileValues, ...settings };
     const key = await importRsaPrivateKey(merged.VITE_RSA_PRIVATE_KEY.replace(/\\n/g, '\n'));
     const plain = async (values: Record<string, string>, name: string) => {

@@ -4,14 +4,23 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { encipherSettings } from './encipher-settings';
 
-// What the end-to-end run and the bench share so that several checkouts on one machine can
-// run them at once: the local services on a port the system hands out, a test build made
-// for that port, and a free port for `vite preview`.
+// The local services and a build pointed at them, on ports chosen at run time: the end-to-end
+// run and the bench take ports the system hands out, so several checkouts on one machine run
+// them at once; `npm start` takes the ports it is given.
 
 export const root = join(import.meta.dirname, '..');
 
 /** The fixed ports of `npm start` and of a bare `npx playwright test`; never handed out here. */
 const FIXED_PORTS = new Set([8787, 8788, 5173, 4173]);
+
+/** Whether nothing listens on `port` of 127.0.0.1 at this moment. */
+export function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 /** A port free on 127.0.0.1 at this moment, from the system's own pick. */
 export async function freePort(): Promise<number> {
@@ -29,11 +38,12 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * The settings that point a test build at the local services on `servicesPort`: every plain
- * address of `.env.test` with its port changed, and the enciphered ones enciphered afresh with
- * the file's own keys. Given to Vite as VITE_* variables, they override the file.
+ * The settings that point a build at the local services on `servicesPort`: every plain
+ * address of the env file (`.env.test` unless told) with its port changed, and the enciphered
+ * ones enciphered afresh with the file's own keys. Given to Vite as VITE_* variables, they
+ * override the file.
  */
-export async function testSettings(servicesPort: number, envFile = join(root, '.env.test')): Promise<Record<string, string>> {
+export async function localSettings(servicesPort: number, envFile = join(root, '.env.test')): Promise<Record<string, string>> {
   const text = readFileSync(envFile, 'utf8');
   const filePort = /^SERVICES_PORT=(\d+)$/m.exec(text)?.[1];
   if (!filePort) throw new Error(`${envFile} names no SERVICES_PORT`);
@@ -62,7 +72,7 @@ export function run(cmd: string, args: string[], options: SpawnOptions = {}): Pr
 
 /** The data and the test build for the services on `servicesPort`, written to `outDir`. */
 export async function buildTestApp(servicesPort: number, outDir: string, stdio: SpawnOptions['stdio'] = 'inherit'): Promise<void> {
-  const env = { ...process.env, ...(await testSettings(servicesPort)) };
+  const env = { ...process.env, ...(await localSettings(servicesPort)) };
   if ((await run('npx', ['tsx', 'scripts/build-data.ts'], { env, stdio })) !== 0) throw new Error('the data build failed');
   if ((await run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir], { env, stdio })) !== 0) throw new Error('the test build failed');
 }
@@ -74,15 +84,17 @@ export interface RunningServices {
 }
 
 /**
- * Starts dev/services on a port the system picks, so no other checkout can take it while the
- * build for it runs; resolves once it listens.
+ * Starts dev/services on `port`, by default one the system picks, so that no other checkout
+ * can take it while the build for it runs; resolves once it listens. With `echo` what it
+ * prints goes on to this process's output.
  */
-export function startServices(): Promise<RunningServices> {
+export function startServices(port = 0, { echo = false } = {}): Promise<RunningServices> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'dev/services/server.ts'], {
     cwd: root,
-    env: { ...process.env, SERVICES_PORT: '0' },
+    env: { ...process.env, SERVICES_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  if (echo) child.stdout?.pipe(process.stdout);
   const stop = (): Promise<void> =>
     new Promise((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
