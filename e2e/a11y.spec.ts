@@ -339,10 +339,11 @@ for (const lang of LANGS) {
   });
 
   test.describe(() => {
-    test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+    test.use({ timezoneId: 'Asia/Kolkata', geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
 
     test(`directions pass axe (${lang})`, async ({ page }) => {
-      await page.clock.install();
+      // departing now, at a time the sample network runs
+      await page.clock.install({ time: CITY_MORNING });
       await openApp(page, { lang });
       await menuSettled(page);
       await page.locator('[data-testid="home-tile"][data-key="local_dir"]').click();
