@@ -126,7 +126,7 @@ test('the start date comes from the dialog or the date picker; a denied location
   await expect(dialog).toContainText('When did the train start from Ombrala West');
   await expect(dialog.getByRole('radio')).toHaveCount(5);
   await expect(dialog.getByRole('radio', { name: '15, Jan' })).toBeChecked();
-  await dialog.getByRole('radio', { name: '14, Jan' }).check();
+  await dialog.getByRole('radio', { name: '14, Jan' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(dateButton).toContainText('14, Jan');
 
@@ -301,7 +301,7 @@ test('the mode switch and the start-date choices are 44 high to hit, and drawn a
   const dialog = page.getByRole('dialog', { name: 'start date' });
   for (const row of await dialog.locator('.troute-choice').all()) {
     expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44);
-    const radio = (await row.getByRole('radio').boundingBox())!;
+    const radio = (await row.locator('.troute-radio').boundingBox())!;
     expect([radio.width, radio.height]).toEqual([20, 20]);
   }
 });

@@ -37,6 +37,39 @@ function Guarded({ allow, asked }: { allow: boolean; asked: () => void }): React
   );
 }
 
+/** A dialog whose "next" replaces it with a second one, closing itself before or after opening it. */
+function FirstDialog({ order }: { order: 'close first' | 'open first' }): ReactNode {
+  const popSelf = usePopSelf();
+  const next = () => {
+    if (order === 'close first') popSelf();
+    void showDialog(
+      <div role="dialog" aria-label="second">
+        <button type="button">a</button>
+        <button type="button">b</button>
+      </div>,
+    );
+    if (order === 'open first') popSelf();
+  };
+  return (
+    <div role="dialog" aria-label="first">
+      <button type="button" onClick={next}>
+        next
+      </button>
+    </div>
+  );
+}
+
+function Opener({ dialog }: { dialog: ReactNode }): ReactNode {
+  return (
+    <div>
+      <h1>Page</h1>
+      <button type="button" onClick={() => void showDialog(dialog)}>
+        open
+      </button>
+    </div>
+  );
+}
+
 const browserBack = () => act(async () => {
   window.dispatchEvent(new PopStateEvent('popstate'));
 });
@@ -143,5 +176,94 @@ describe('navigator', () => {
     await browserBack();
     expect(navigator.depth()).toBe(2);
     expect(asked).not.toHaveBeenCalled();
+  });
+
+  it.each(['close first', 'open first'] as const)('moves focus into a dialog that replaces another (%s), and back to the first opener when it closes', async (order) => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount(<Opener dialog={<FirstDialog order={order} />} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('dialog', { name: 'first' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    const second = screen.getByRole('dialog', { name: 'second' });
+    expect(second).toHaveFocus();
+    // the first one is gone once its fade has run; Tab wraps inside the second
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.queryByRole('dialog', { name: 'first' })).toBeNull();
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'b' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'a' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(navigator.depth()).toBe(1);
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
+  });
+
+  it('counts a group of radio buttons as one Tab stop, so Tab from the checked one wraps', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount(
+      <Opener
+        dialog={
+          <div role="dialog" aria-label="dates">
+            <button type="button">calendar</button>
+            {['1 Jan', '2 Jan', '3 Jan'].map((d) => (
+              <label key={d}>
+                <input type="radio" name="day" defaultChecked={d === '2 Jan'} />
+                {d}
+              </label>
+            ))}
+          </div>
+        }
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'calendar' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('radio', { name: '2 Jan' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'calendar' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('radio', { name: '2 Jan' })).toHaveFocus();
+  });
+
+  it('closes the dialog on top on Escape while nothing has focus', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount(<Opener dialog={<p role="dialog">dialog</p>} />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    act(() => (document.activeElement as HTMLElement).blur());
+    expect(document.activeElement).toBe(document.body);
+    await user.keyboard('{Escape}');
+    expect(navigator.depth()).toBe(1);
+    expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
+  });
+
+  it('gives focus to the heading of a page that comes back on top when what opened the page above is gone', async () => {
+    function Vanishing(): ReactNode {
+      const [shown, setShown] = useState(true);
+      return (
+        <div>
+          <h1>Below</h1>
+          {shown && (
+            <button
+              type="button"
+              onClick={() => {
+                void showDialog(<p role="dialog">dialog</p>);
+                setShown(false);
+              }}
+            >
+              open
+            </button>
+          )}
+        </div>
+      );
+    }
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    mount(<Vanishing />);
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('heading', { name: 'Below' })).toHaveFocus();
   });
 });

@@ -11,6 +11,8 @@ type Transition = 'platform' | 'fade' | 'slideRight' | 'dialog' | 'none';
 interface PushOptions {
   /** Dialog routes only: a tap on the scrim (and the back action) closes the dialog. */
   dismissible?: boolean;
+  /** Dialog routes only: a menu, placed by its content over a clear scrim. */
+  menu?: boolean;
 }
 
 type BackGuard = () => boolean | Promise<boolean>;
@@ -20,11 +22,14 @@ interface Route {
   element: ReactNode;
   transition: Transition;
   dismissible: boolean;
+  menu?: boolean;
   leaving: boolean;
   resolve: (value: unknown) => void;
   guard?: BackGuard;
   /** What had focus when the route opened; it gets focus back when the route closes. */
   opener?: Element | null;
+  /** The route the opener lives in, while it is open. */
+  openerRoute?: number;
 }
 
 const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRight: 250, dialog: 150, none: 0 };
@@ -43,17 +48,38 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
+/** The open route whose page holds `el`. */
+function routeHolding(el: Element | null): Route | undefined {
+  const id = el?.closest('[data-route-id]')?.getAttribute('data-route-id');
+  return id == null ? undefined : routes.find((r) => r.id === Number(id));
+}
+
+/**
+ * A route opened from one that closes before it (a dialog that replaces another) gives focus
+ * back, when it closes in turn, where that one would have.
+ */
+function inheritOpener(route: Route, from: Route): void {
+  route.opener = from.opener;
+  route.openerRoute = from.openerRoute;
+}
+
 function push<T = unknown>(element: ReactNode, transition: Transition = 'platform', options: PushOptions = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    routes.push({
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
+    const holder = routeHolding(opener);
+    const route: Route = {
       id: nextId++,
       element,
       transition,
       dismissible: options.dismissible ?? true,
+      menu: options.menu,
       leaving: false,
       resolve: resolve as (value: unknown) => void,
-      opener: typeof document === 'undefined' ? null : document.activeElement,
-    });
+      opener,
+      openerRoute: holder?.id,
+    };
+    if (holder?.leaving) inheritOpener(route, holder);
+    routes.push(route);
     emit();
   });
 }
@@ -64,6 +90,7 @@ function live(): Route[] {
 
 function removeRoute(route: Route, result: unknown): void {
   route.leaving = true;
+  for (const r of routes) if (r.openerRoute === route.id) inheritOpener(r, route);
   route.resolve(result);
   emit();
   const done = () => {
@@ -153,6 +180,20 @@ export function useBackGuard(guard: BackGuard): void {
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
+ * What Tab stops at inside `container`, in order: not what a negative tabindex takes out (the
+ * other items of a menu that is one stop). Of a group of radio buttons only one is a stop:
+ * the checked one, or the first while none is checked.
+ */
+function tabStops(container: HTMLElement): HTMLElement[] {
+  const all = [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0 && el.closest('[inert], [hidden]') === null);
+  return all.filter((el) => {
+    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || el.name === '') return true;
+    const group = all.filter((o): o is HTMLInputElement => o instanceof HTMLInputElement && o.type === 'radio' && o.name === el.name);
+    return el.checked || (!group.some((o) => o.checked) && group[0] === el);
+  });
+}
+
+/**
  * Moves focus into a page that has just come on top: to its heading (a dialog: to the
  * dialog), unless the page already focused something of its own. Lazily loaded screens
  * render their heading later, so it looks again for a short while.
@@ -164,7 +205,7 @@ function focusInto(host: HTMLElement, id: number, dialog: boolean): () => void {
     const page = host.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
     if (!page || page.inert || page.contains(document.activeElement)) return;
     const target =
-      page.querySelector<HTMLElement>(dialog ? '[role="dialog"], [role="alertdialog"]' : 'h1, [role="heading"]') ??
+      page.querySelector<HTMLElement>(dialog ? '[role="dialog"], [role="alertdialog"], [role="menu"]' : 'h1, [role="heading"]') ??
       (++tries > 40 ? page : null);
     if (!target) {
       timer = setTimeout(attempt, 50);
@@ -177,28 +218,43 @@ function focusInto(host: HTMLElement, id: number, dialog: boolean): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Keeps Tab inside an open dialog; Escape closes it where a tap on the scrim would. */
-function dialogKeys(e: KeyboardEvent<HTMLElement>, route: Route): void {
-  if (e.key === 'Escape' && route.dismissible) {
+/** Gives focus back to `el` when it is still there to take it; whether it did. */
+function refocus(el: Element | null | undefined): boolean {
+  if (!(el instanceof HTMLElement) || el === document.body || !el.isConnected || el.closest('[inert]')) return false;
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
+ * Keeps Tab inside an open dialog, wrapping at either end; Escape closes it where a tap on
+ * the scrim would. `page` is the dialog's route element.
+ */
+function dialogKeys(e: globalThis.KeyboardEvent | KeyboardEvent<HTMLElement>, page: HTMLElement, route: Route): void {
+  if (e.key === 'Escape') {
+    if (!route.dismissible) return;
     e.stopPropagation();
     popRoute(route.id);
     return;
   }
   if (e.key !== 'Tab') return;
-  const items = [...e.currentTarget.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (items.length === 0) {
+  const stops = tabStops(page);
+  const active = document.activeElement;
+  if (stops.length === 0) {
     e.preventDefault();
     return;
   }
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (e.shiftKey && (document.activeElement === first || !e.currentTarget.contains(document.activeElement))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && document.activeElement === last) {
-    e.preventDefault();
-    first.focus();
-  }
+  const at = stops.indexOf(active as HTMLElement);
+  let next: HTMLElement | undefined;
+  if (at === -1) {
+    // From the dialog itself (or a part of it Tab does not stop at): the stop the browser
+    // would take, but never one outside.
+    const after = (el: HTMLElement) => active !== null && page.contains(active) && (active.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    next = e.shiftKey ? ([...stops].reverse().find((el) => !after(el)) ?? stops[stops.length - 1]) : (stops.find(after) ?? stops[0]);
+  } else if (e.shiftKey && at === 0) next = stops[stops.length - 1];
+  else if (!e.shiftKey && at === stops.length - 1) next = stops[0];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
 }
 
 /** Renders the stack and wires the hardware and browser back actions to the navigator. */
@@ -235,21 +291,32 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
   const top = liveStack[liveStack.length - 1];
   const topId = top?.id;
 
-  // Focus follows the top page: into a page that opens, back to its opener when it closes.
+  // Focus follows the top page: into a page or dialog that opens, also when it replaces the
+  // one that opened it, and back to the opener when the page below comes back on top (to its
+  // heading when the opener is gone).
   const hostRef = useRef<HTMLDivElement>(null);
   const shown = useRef<Route | undefined>(undefined);
   useEffect(() => {
     const before = shown.current;
     shown.current = top;
     const host = hostRef.current;
-    if (!host || !top || before === top) return;
-    if (before && !live().includes(before)) {
-      const opener = before.opener;
-      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
-      return;
-    }
-    if (before) return focusInto(host, top.id, top.transition === 'dialog');
+    if (!host || !top || !before || before === top) return;
+    // Ids grow with each push, so a lower one on top is a route that was there before.
+    if (top.id < before.id && refocus(before.opener)) return;
+    return focusInto(host, top.id, top.transition === 'dialog');
   }, [top]);
+
+  // Escape reaches the dialog on top even while nothing has focus.
+  useEffect(() => {
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || (document.activeElement !== null && document.activeElement !== document.body)) return;
+      const route = live().at(-1);
+      const page = route && hostRef.current?.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`);
+      if (route?.transition === 'dialog' && page) dialogKeys(e, page, route);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
   // Pages under the top two full pages are kept but not painted (the second stays visible
   // while the top one slides in); dialogs always show what is below them.
   let coveredFrom = -1;
@@ -268,6 +335,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
         const hidden = index < coveredFrom && !isDialog;
         const className = [
           isDialog ? 'nav-dialog' : 'nav-page',
+          route.menu ? 'nav-menu' : '',
           `nav-${route.transition}`,
           route.leaving ? 'nav-leaving' : 'nav-entering',
           hidden ? 'nav-covered' : '',
@@ -280,7 +348,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
             inert={route.id !== topId}
             role={isDialog ? undefined : 'main'}
             data-route-id={route.id}
-            onKeyDown={isDialog ? (e) => dialogKeys(e, route) : undefined}
+            onKeyDown={isDialog ? (e) => dialogKeys(e, e.currentTarget, route) : undefined}
             onClick={
               isDialog
                 ? (e) => {
@@ -306,4 +374,12 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
 /** Shows a dialog route over the current page; resolves when it is closed. */
 export function showDialog<T = unknown>(content: ReactNode, dismissible = true): Promise<T | undefined> {
   return push<T>(content, 'dialog', { dismissible });
+}
+
+/**
+ * Shows a menu as a dialog route: Escape, the back action and a tap beside it close only the
+ * menu, and focus goes back to what opened it. The content places itself on the screen.
+ */
+export function showMenu<T = unknown>(content: ReactNode): Promise<T | undefined> {
+  return push<T>(content, 'dialog', { dismissible: true, menu: true });
 }

@@ -36,7 +36,7 @@ export function BusStopSearchList(): ReactNode {
     <div className={night ? 'bus-picker bus-picker-night' : 'bus-picker'} style={{ background }} data-testid="bus-stop-picker" lang="en">
       <HeaderWidget title="Search" />
       <div className="bus-search-row">
-        <fieldset className="bus-search-box">
+        <fieldset className="bus-search-box field-box">
           <legend>Search</legend>
           <input
             ref={field}

@@ -127,10 +127,8 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
 
   return (
     <div className="bus-map-screen" data-testid="bus-route" lang="en">
-      <h1 className="sr-only">Bus route {routeName}</h1>
-      <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
-        {panel}
-      </BusMapFrame>
+      {/* the page's own controls come before the map's for the keyboard */}
+      <h1 className="sr-only shown-on-focus">Bus route {routeName}</h1>
       <MapBackButton />
       {records.timingEntries.length > 0 && (
         <div className="bus-map-top-end">
@@ -139,6 +137,9 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
           </button>
         </div>
       )}
+      <BusMapFrame map={map} minHeight={height * 0.45} maxHeight={500}>
+        {panel}
+      </BusMapFrame>
     </div>
   );
 }

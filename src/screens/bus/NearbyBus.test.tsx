@@ -55,6 +55,11 @@ describe('bus stops nearby', () => {
     expect(cards[0]).toHaveTextContent('College Street');
     expect(cards[0]).toHaveTextContent('Distance: 0.39 KM');
     expect(screen.getByRole('button', { name: 'My position' })).toBeInTheDocument();
+    // for the keyboard and screen readers, the page's own controls and cards come before the map
+    const map = screen.getByTestId('map');
+    for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'My position' }), cards[9]]) {
+      expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
   });
 
   it("reads a card as the stop's button and, beside it, its routes as a list that Tab reaches", async () => {

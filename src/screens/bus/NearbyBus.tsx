@@ -145,10 +145,8 @@ export function NearbyBus(): ReactNode {
 
   return (
     <div className="bus-map-screen" data-testid="nearby-bus" lang="en">
-      <h1 className="sr-only">Bus stops nearby</h1>
-      <BusMapFrame map={map} minHeight={150} maxHeight={500}>
-        {panel}
-      </BusMapFrame>
+      {/* the page's own controls come before the map's for the keyboard */}
+      <h1 className="sr-only shown-on-focus">Bus stops nearby</h1>
       <MapBackButton />
       <div className="bus-map-top-end">
         {position ? (
@@ -159,6 +157,9 @@ export function NearbyBus(): ReactNode {
           <div style={{ width: 40, height: 40 }} />
         )}
       </div>
+      <BusMapFrame map={map} minHeight={150} maxHeight={500}>
+        {panel}
+      </BusMapFrame>
     </div>
   );
 }

@@ -47,6 +47,11 @@ describe('route steps', () => {
     expect(within(steps).getByTestId('mode-step')).toHaveTextContent('Walk300 m, 4 minsWalk to Esplanade');
     expect(within(steps).getByTestId('route-end')).toHaveTextContent('END ATEsplanade');
     expect(within(steps).queryByTestId('transit-step')).toBeNull();
+    // for the keyboard and screen readers, the page's own controls and steps come before the map
+    const map = screen.getByTestId('map');
+    for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'Open in maps' }), steps]) {
+      expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
     const html = steps.querySelector('.dir-instruction')!.innerHTML;
     expect(html).toContain('<b>Esplanade</b>');
     expect(html).not.toMatch(/onerror|script/);

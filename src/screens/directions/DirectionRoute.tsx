@@ -241,22 +241,8 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const shift = (panelHeight - PANEL_MIN) * 0.5;
   return (
     <div className="dir-map-page" data-testid="direction-route" lang="en">
-      <h1 className="sr-only">Route map</h1>
-      <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
-        <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
-          {start && (
-            <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
-              <Popup>{fromText}</Popup>
-            </Marker>
-          )}
-          {end && (
-            <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
-              <Popup>{toText}</Popup>
-            </Marker>
-          )}
-          {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
-        </AppMap>
-      </div>
+      {/* the page's own controls and the steps come before the map's for the keyboard */}
+      <h1 className="sr-only shown-on-focus dir-map-heading">Route map</h1>
       <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
         <span className="dir-fa" aria-hidden="true">
           {CHEVRON_LEFT}
@@ -277,6 +263,21 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
           <Endpoint end="end" label="END AT" place={toText} />
         </div>
       </SlidingUpPanel>
+      <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
+        <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
+          {start && (
+            <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
+              <Popup>{fromText}</Popup>
+            </Marker>
+          )}
+          {end && (
+            <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
+              <Popup>{toText}</Popup>
+            </Marker>
+          )}
+          {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
+        </AppMap>
+      </div>
     </div>
   );
 }

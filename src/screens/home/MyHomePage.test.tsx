@@ -80,6 +80,22 @@ describe('MyHomePage', () => {
     expect(screen.getByText('Metro')).toBeInTheDocument();
   });
 
+  it.each([
+    ['ENGLISH', 'Change Language'],
+    ['हिंदी', 'भाषा बदलें'],
+    ['বাংলা', 'ভাষা পরিবর্তন করুন'],
+  ])('gives focus back to the language button once the menu is drawn in %s', async (choice, button) => {
+    const user = userEvent.setup();
+    const server = serveLanguages();
+    await mountHome({ lang: 'en' });
+    await server.releaseAll();
+    await user.click(screen.getByRole('button', { name: 'Change Language' }));
+    await user.click(screen.getByRole('button', { name: choice }));
+    expect(screen.getByRole('progressbar')).toHaveFocus();
+    await server.releaseAll();
+    expect(screen.getByRole('button', { name: button })).toHaveFocus();
+  });
+
   it('a language file that does not load leaves the spinner', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
     await mountHome();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog, useBackGuard } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, notifyAsking, settings, type LangCode, type LangMap } from '../../data/settings';
@@ -86,14 +86,31 @@ export function MyHomePage(): ReactNode {
     return false;
   });
 
+  // After a language choice the menu is drawn anew: focus waits on the spinner, then goes
+  // back to the new "Change Language" button instead of falling to the page body.
+  const refocusLanguage = useRef(false);
+  const spinner = useRef<HTMLDivElement>(null);
+  const languageButton = useRef<HTMLButtonElement>(null);
   const chooseLanguage = useCallback(
     async (code: LangCode) => {
       await settings.set('lang', code);
+      refocusLanguage.current = true;
       setIsLoading(true);
       void getLangTheme();
     },
     [getLangTheme],
   );
+
+  // In the commit that draws the spinner or the menu, so focus is never left on what went.
+  useLayoutEffect(() => {
+    if (!refocusLanguage.current) return;
+    if (isLoading) {
+      spinner.current?.focus({ preventScroll: true });
+      return;
+    }
+    refocusLanguage.current = false;
+    languageButton.current?.focus({ preventScroll: true });
+  }, [isLoading]);
 
   const onThemeChange = (night: boolean) => {
     setIsDark(night);
@@ -104,7 +121,7 @@ export function MyHomePage(): ReactNode {
   if (isLoading || !langMap) {
     return (
       <div className="home-page centre" key="loading">
-        <div className="spinner" role="progressbar" aria-label="Loading" lang="en" />
+        <div className="spinner" role="progressbar" aria-label="Loading" lang="en" tabIndex={-1} ref={spinner} />
       </div>
     );
   }
@@ -143,6 +160,7 @@ export function MyHomePage(): ReactNode {
             <button
               type="button"
               className="home-lang"
+              ref={languageButton}
               aria-label={main.chng_lang}
               onClick={() => void showDialog(<LangDialog langMap={langMap} onChoose={(c) => void chooseLanguage(c)} />, true)}
             >

@@ -199,6 +199,22 @@ describe('train route screen view', () => {
     else expect(tile()).not.toHaveTextContent('last updated');
   });
 
+  it('has the train as its heading from the loading page on, keeping focus there when the route is drawn', async () => {
+    deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', 12));
+    render(<ExpressTrainRoute trainNumber="12301/12302" trainName="Ombrala Rajdhani Express" />);
+    const heading = screen.getByRole('heading', { level: 1, name: '12301 Ombrala Rajdhani Express' });
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    heading.tabIndex = -1;
+    heading.focus();
+    await run(0);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveFocus();
+    // what the drawing shows beside the switch and above the columns is said once, by the switch and the rows
+    expect(screen.getAllByText('Are you Inside the Train')).toHaveLength(1);
+    expect(screen.getByText('Are you Inside the Train')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByText('Station Name').closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('shows no blank update time while a new run has not written one', async () => {
     deps.getLiveStatusNewUrl.mockResolvedValue(at('BLR', 12));
     deps.checkPermission.mockReturnValue(new Promise(() => {}));

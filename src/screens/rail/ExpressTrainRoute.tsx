@@ -15,7 +15,7 @@ import { PassingTile } from './ExpressTrainRoute/PassingTile';
 import { RouteHeader } from './ExpressTrainRoute/RouteHeader';
 import { StartDateDialog } from './ExpressTrainRoute/StartDateDialog';
 import { StopRow } from './ExpressTrainRoute/StopRow';
-import { scrollOffset } from './ExpressTrainRoute/trainRoute';
+import { liveTrainNumber, scrollOffset } from './ExpressTrainRoute/trainRoute';
 import { createTrainRouteController, systemClock, type TrainRouteDeps } from './ExpressTrainRoute/trainRouteController';
 import './ExpressTrainRoute/trainRoute.css';
 
@@ -100,9 +100,18 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
     };
   });
 
+  // The page's heading stays the same element from the loading page on, so focus given to
+  // it at once stays there when the route is drawn.
+  const heading = (
+    <h1 className="sr-only shown-on-focus troute-heading">
+      {liveTrainNumber(trainNumber)} {trainName}
+    </h1>
+  );
+
   if (s.loading) {
     return (
       <div className="troute-page" data-testid="train-route" lang="en">
+        {heading}
         <LoadingListPage />
       </div>
     );
@@ -126,10 +135,12 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
 
   return (
     <div className="troute-page" data-testid="train-route" lang="en">
+      {heading}
       <RouteHeader controller={controller} onBack={close} onDate={dateDialog} />
       <div className="troute-body">
         <div className="troute-list-box">
-          <div className="troute-list-head">
+          {/* each row says what its times are */}
+          <div className="troute-list-head" aria-hidden="true">
             <span>Arrival</span>
             <span>Station Name</span>
             <span>Departure</span>

@@ -8,6 +8,7 @@ const deps = vi.hoisted(() => ({
   TrainresultsData1: vi.fn(),
   error_message: vi.fn(),
   popSelf: vi.fn(),
+  showMenu: vi.fn(),
 }));
 
 vi.mock('../../services/Apidata', async () => ({
@@ -19,7 +20,7 @@ vi.mock('../../utils/UtilsData', () => ({ UtilsData: { error_message: deps.error
 vi.mock('../../ui/HeaderCurve', () => ({ HeaderCurve: () => null }));
 vi.mock('../../ui/HeaderWidget', () => ({ BackChevron: () => null }));
 vi.mock('../../ui/LoadingListPage', () => ({ LoadingListPage: () => <div data-testid="loading" /> }));
-vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn() }));
+vi.mock('../../app/navigator', () => ({ usePopSelf: () => deps.popSelf, useBackGuard: vi.fn(), showMenu: deps.showMenu }));
 vi.mock('./InfoAnimation', () => ({ InfoAnimation: () => null }));
 
 import { TrainResultsPage } from './Express_Train_Details';
@@ -32,6 +33,14 @@ function deferred<T>() {
 
 const numbers = () => screen.queryAllByRole('listitem').map((el) => el.querySelector('[data-train]')?.getAttribute('data-train'));
 const flush = () => act(async () => {});
+
+/** Opens the sort menu and taps an item; the menu is a route of its own, drawn here by itself. */
+async function sortBy(user: ReturnType<typeof userEvent.setup>, item: string) {
+  await user.click(screen.getByRole('button', { name: 'sort' }));
+  const menu = render(<>{deps.showMenu.mock.lastCall?.[0]}</>);
+  await user.click(within(menu.container).getByRole('menuitem', { name: item }));
+  menu.unmount();
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -129,12 +138,10 @@ describe('train result screen', () => {
     await flush();
     expect(numbers()).toEqual(['12005', '12001', '12003']);
 
-    await user.click(screen.getByRole('button', { name: 'sort' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Travel Time' }));
+    await sortBy(user, 'Travel Time');
     expect(numbers()).toEqual(['12005', '12001', '12003']);
     expect(screen.getByRole('status')).toHaveTextContent('Sort By Travel Time');
-    await user.click(screen.getByRole('button', { name: 'sort' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Late Departure' }));
+    await sortBy(user, 'Late Departure');
     expect(numbers()).toEqual(['12003', '12001', '12005']);
     expect(screen.getByRole('status')).toHaveTextContent('Sort By Late Departure');
 
@@ -169,8 +176,7 @@ describe('train result screen', () => {
     deps.TrainresultsData1.mockResolvedValue(undefined);
     render(<TrainResultsPage srcCode="OMB" dstCode="KDP" />);
     await flush();
-    await user.click(screen.getByRole('button', { name: 'sort' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Sort By:' }));
+    await sortBy(user, 'Sort By:');
     expect(numbers()).toEqual(['12001', '12003']);
     expect(screen.queryByRole('status')).toBeNull();
   });

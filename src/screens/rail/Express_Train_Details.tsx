@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { retryableLazy } from '../../app/retryableLazy';
-import { navigator, useBackGuard, usePopSelf } from '../../app/navigator';
+import { navigator, showMenu, useBackGuard, usePopSelf } from '../../app/navigator';
 import { startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
@@ -12,8 +12,9 @@ import { BackChevron } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { UtilsData } from '../../utils/UtilsData';
 import { InfoAnimation } from './InfoAnimation';
+import { SortMenu } from './SortMenu';
 import { pressable } from '../../ui/pressable';
-import { runningDaysText, runsOn, SORT_OPTIONS, WEEK_DAYS, type TrainResult } from './trainResult';
+import { runningDaysText, runsOn, WEEK_DAYS, type TrainResult } from './trainResult';
 import { createTrainResultController, type TrainResultDeps } from './trainResultController';
 import './rail.css';
 
@@ -59,7 +60,6 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
   closeRef.current = popSelf;
   const [controller] = useState(() => createTrainResultController(srcCode, dstCode, appDeps(() => closeRef.current())));
   const s = useSyncExternalStore(controller.subscribe, controller.state);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
   // The page stays mounted while it slides out, so leaving ends the run here, not on unmount.
   const leave = () => {
@@ -83,7 +83,6 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
   }, [notice]);
 
   const filterby = (option: string) => {
-    setMenuOpen(false);
     const text = controller.sort(option);
     if (text !== null) setNotice((n) => ({ text, id: (n?.id ?? 0) + 1 }));
   };
@@ -97,24 +96,12 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
             <BackChevron />
           </button>
           <h1 className="rail-result-title">Train Result</h1>
-          <button type="button" className="rail-round-btn" style={{ background: '#fff' }} onClick={() => setMenuOpen(true)}>
+          <button type="button" className="rail-round-btn" style={{ background: '#fff' }} onClick={() => void showMenu(<SortMenu onPick={filterby} />)}>
             <MdiIcon code={MDI.sort} size={35} color={MATERIAL.indigo} label="sort" />
           </button>
         </div>
       </div>
-      {menuOpen && (
-        <>
-          <div className="rail-menu-scrim" onClick={() => setMenuOpen(false)} />
-          <div className="rail-menu" role="menu">
-            {SORT_OPTIONS.map((o) => (
-              <button key={o.value} type="button" role="menuitem" style={o.notice ? undefined : { color: '#9E9E9E' }} onClick={() => filterby(o.value)}>
-                {o.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-      <div className="rail-filter">
+      <div className="rail-filter field-box">
         <MdiIcon code={MDI.magnify} color={MATERIAL.green800} />
         <input aria-label="Search.." placeholder="Search.." value={s.query} onChange={(e) => controller.search(e.target.value)} />
         <button type="button" className="rail-icon-btn" onClick={() => controller.search('')}>

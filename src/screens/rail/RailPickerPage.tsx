@@ -32,7 +32,7 @@ export function RailPickerPage({ title, hint, testId, loading, text, onText, chi
   return (
     <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid={testId} lang="en">
       <HeaderWidget title={title} />
-      <fieldset className="rail-search-box">
+      <fieldset className="rail-search-box field-box">
         <legend>{hint}</legend>
         <input
           ref={field}

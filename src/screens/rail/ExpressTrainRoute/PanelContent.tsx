@@ -4,7 +4,7 @@ import { MDI, MdiIcon } from '../../../ui/MdiIcon';
 import { liveTrainNumber, progressOf } from './trainRoute';
 import type { TrainRouteState } from './trainRouteController';
 import { ShimmerText } from '../../../ui/ShimmerText';
-import { progressText } from './routeLabels';
+import { panelStopLabel, progressText } from './routeLabels';
 import { PURPLE, YELLOW } from './routeStyle';
 
 /** The sliding panel's content: the run's summary. */
@@ -49,8 +49,9 @@ export function PanelContent({
       <div className="troute-panel-card">
         <div className="troute-panel-scroll">
           <div className="troute-ends">
-            <span>{first?.StationName ?? '-'}</span>
-            <span>{last?.StationName ?? '-'}</span>
+            <span className="troute-sr">{first && last ? `From ${first.StationName} to ${last.StationName}.` : 'Stations not known yet.'}</span>
+            <span aria-hidden="true">{first?.StationName ?? '-'}</span>
+            <span aria-hidden="true">{last?.StationName ?? '-'}</span>
           </div>
           <div
             className="troute-progress"
@@ -71,15 +72,17 @@ export function PanelContent({
           <div style={{ height: 1, background: '#9E9E9E', flex: 'none' }} />
           <div className="troute-halves">
             <div data-testid="panel-next">
-              <span>Next Stop</span>
-              <span>{next?.StationName ?? '-'}</span>
-              <span>{next ? `${next.distance} KM - ${next.actArr}` : '-'}</span>
+              <span className="troute-sr">{panelStopLabel('Next stop', next)}</span>
+              <span aria-hidden="true">Next Stop</span>
+              <span aria-hidden="true">{next?.StationName ?? '-'}</span>
+              <span aria-hidden="true">{next ? `${next.distance} KM - ${next.actArr}` : '-'}</span>
             </div>
             <div className="troute-vline" />
             <div data-testid="panel-reach">
-              <span>To Reach</span>
-              <span>{last?.StationName ?? '-'}</span>
-              <span>{last ? `${last.distance} KM - ${last.actArr}` : '-'}</span>
+              <span className="troute-sr">{panelStopLabel('To reach', last)}</span>
+              <span aria-hidden="true">To Reach</span>
+              <span aria-hidden="true">{last?.StationName ?? '-'}</span>
+              <span aria-hidden="true">{last ? `${last.distance} KM - ${last.actArr}` : '-'}</span>
             </div>
           </div>
         </div>

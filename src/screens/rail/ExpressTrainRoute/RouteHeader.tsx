@@ -37,7 +37,10 @@ export function RouteHeader({
         </button>
       </div>
       <div className="troute-mode-row">
-        <span className="troute-mode-label">Are you Inside the Train</span>
+        {/* the switch says it by its name; read once */}
+        <span className="troute-mode-label" aria-hidden="true">
+          Are you Inside the Train
+        </span>
         {/* The label around the switch is its 44 × 44 hit area; the switch is drawn at its own size. */}
         <label className="troute-switch-hit">
           <input

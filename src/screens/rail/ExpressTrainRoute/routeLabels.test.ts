@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newRouteModel, type StationRecord } from './trainRoute';
-import { passingLabel, progressText, stopLabel } from './routeLabels';
+import { panelStopLabel, passingLabel, progressText, stopLabel } from './routeLabels';
 
 const stop = (over: Partial<StationRecord> = {}): StationRecord => ({
   stnCode: 'RSH',
@@ -58,5 +58,16 @@ describe('the progress bar in words', () => {
     m.stops = [stop({ distance: '0' }), stop({ distance: '200' })];
     if (covered !== undefined) m.summary.put('distCov', covered);
     expect(progressText(m)).toBe(said);
+  });
+});
+
+describe('the halves of the panel in words', () => {
+  it.each([
+    ['the next stop, reached', 'Next stop', stop({ StationName: 'Rishra', actArr: '17:01' }), 'Next stop: Rishra. 19 km from the start. Arrival 17:01.'],
+    ['the destination, not yet reached', 'To reach', stop({ StationName: 'Gaya Junction', distance: '512' }), 'To reach: Gaya Junction. 512 km from the start. Arrival not known.'],
+    ['no next stop set by a run yet', 'Next stop', undefined, 'Next stop: not known yet.'],
+    ['a stop without a distance', 'To reach', stop({ StationName: '', distance: '-' }), 'To reach: a station not known. Arrival not known.'],
+  ])('%s', (_, label, record, said) => {
+    expect(panelStopLabel(label, record)).toBe(said);
   });
 });

@@ -64,3 +64,15 @@ export function progressText(m: RouteModel): string {
   if (total === null || covered === null || !Number.isFinite(Number(total)) || !Number.isFinite(Number(covered)) || Number(total) === 0) return 'not known';
   return `${Math.round(progressOf(m) * 100)} percent, ${covered} of ${total} km`;
 }
+
+/**
+ * A half of the panel ("Next Stop", "To Reach") as one sentence: the drawing reads "19 KM - -"
+ * under a bare label. `stop` is undefined while the panel has nothing to show there.
+ */
+export function panelStopLabel(label: string, stop: StationRecord | undefined): string {
+  if (!stop) return `${label}: not known yet.`;
+  const parts = [`${label}: ${known(stop.StationName) ?? 'a station not known'}.`];
+  parts.push(...distanceWords(stop.distance));
+  parts.push(`Arrival ${timeWords(stop.actArr, 'none')}.`);
+  return parts.join(' ');
+}
