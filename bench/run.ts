@@ -6,13 +6,23 @@ import { buildTestApp, freePort, startServices } from '../scripts/localServices'
 
 // `npm run bench`: starts the local services on a port the system picks, builds the test
 // build for that port, serves it on another free port, and runs each bench/sections/*.ts in
-// name order as its own process. No port is fixed, so checkouts run it at once.
+// name order as its own process; `npm run bench -- 30 50` runs only the sections whose names
+// start so. No port is fixed, so checkouts run it at once.
 
 const root = join(import.meta.dirname, '..');
+const only = process.argv.slice(2);
 
 const chromium = findChromium();
 if (!chromium) {
   console.error('No Chromium found: install one (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const sections = readdirSync(join(root, 'bench/sections'))
+  .filter((f) => f.endsWith('.ts') && (only.length === 0 || only.some((name) => f.startsWith(name))))
+  .sort();
+if (sections.length === 0) {
+  console.error(`bench: no section's name starts with ${only.join(' or ')}`);
   process.exit(1);
 }
 
@@ -78,9 +88,6 @@ try {
   const preview = start('vite preview', 'npx', ['vite', 'preview', '--port', String(previewPort), '--strictPort']);
   await waitFor(preview, appUrl);
 
-  const sections = readdirSync(join(root, 'bench/sections'))
-    .filter((f) => f.endsWith('.ts'))
-    .sort();
   let failed = 0;
   for (const file of sections) {
     console.log(`\n== ${file.replace(/\.ts$/, '')}`);

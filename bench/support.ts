@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 
 // Shared helpers of the bench sections.
 
 export const appUrl = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:4173/';
+export const servicesUrl = process.env.BENCH_SERVICES_URL ?? 'http://127.0.0.1:8788';
 export const root = join(import.meta.dirname, '..');
 export const full = join(root, 'bench/out/full');
 
@@ -39,7 +40,7 @@ export const ms = (v: number): string => `${v < 20 ? v.toFixed(1) : Math.round(v
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** "min / median / max" of the runs. */
-function spread(values: number[]): string {
+export function spread(values: number[]): string {
   if (!values.length) return 'no runs';
   return `${ms(Math.min(...values))} / ${ms(median(values))} / ${ms(Math.max(...values))}`;
 }
@@ -124,3 +125,49 @@ export async function busiestPair(
   const texts = Array.from({ length: textCount }, (_, i) => names[Math.floor((i * names.length) / textCount)].slice(0, 3).toLowerCase());
   return { ...best, texts };
 }
+
+/** Serves the full-size data set in place of the build's own train and station files. */
+export async function fullSizeAssets(context: BrowserContext, files: { stdb: string; appBin: string }): Promise<void> {
+  const stationsDb = readFileSync(files.stdb);
+  const appBin = readFileSync(files.appBin);
+  await context.route('**/assets/db/app.bin', (r) => r.fulfill({ body: appBin }));
+  await context.route('**/assets/db/stdb.db', (r) => r.fulfill({ body: stationsDb }));
+}
+
+/**
+ * On the train form: opens the picker from `card`, types the station code as a rider does
+ * and taps the row of that code. `beforeTyping` runs once the field is there.
+ */
+export async function pickStation(page: Page, card: string, code: string, beforeTyping?: () => Promise<void>): Promise<void> {
+  await page.getByTestId(card).click();
+  const picker = page.getByTestId('station-picker');
+  const field = picker.getByRole('textbox');
+  await field.waitFor();
+  await beforeTyping?.();
+  await field.pressSequentially(code, { delay: 60 });
+  const codeCell = page.locator('.rail-station-code', { hasText: new RegExp(`^\\s*${code}\\s*$`) });
+  await picker.locator('.rail-station', { has: codeCell }).first().click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/**
+ * Runs in the page before any of the app's code: sets `window.__menuShownAt` to the first
+ * frame that shows all nine home tiles (their handlers are live from the moment React commits
+ * them) and says "bench:menu-shown" on the console. A string, because the bench's own
+ * compiler would add helper calls to a function that the page does not have.
+ */
+export const watchForMenu = `
+  (() => {
+    const observer = new MutationObserver(() => {
+      if (window.__menuShownAt !== undefined) return;
+      if (document.querySelectorAll('[data-testid="home-tile"]').length === 9) {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.__menuShownAt ??= performance.now();
+          console.info('bench:menu-shown');
+        });
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { appUrl, header, kb, launch, phone, RATES, report, throttle } from '../support';
+import { appUrl, header, kb, launch, phone, RATES, report, throttle, watchForMenu } from '../support';
 
 // Start-up of the production build to the interactive home menu: the time from the
 // navigation's start to the first frame that shows all nine tiles (their handlers are live
@@ -10,24 +10,6 @@ import { appUrl, header, kb, launch, phone, RATES, report, throttle } from '../s
 
 const RUNS = 5;
 const dist = join(import.meta.dirname, '../../dist');
-
-// Runs in the page before any of the app's code. A string, because the bench's own
-// compiler would add helper calls to a function that the page does not have.
-const watchForMenu = `
-  (() => {
-    const observer = new MutationObserver(() => {
-      if (window.__menuShownAt !== undefined) return;
-      if (document.querySelectorAll('[data-testid="home-tile"]').length === 9) {
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          window.__menuShownAt ??= performance.now();
-          console.info('bench:menu-shown');
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  })();
-`;
 
 // Told through the console rather than polled: polling from the harness would run its own
 // scripts on the page's main thread while the app starts.
@@ -39,24 +21,35 @@ async function timeMenu(page: Page, reload: boolean): Promise<number> {
   return (await page.evaluate('window.__menuShownAt')) as number;
 }
 
-/** Gzip size of the scripts the entry page loads before anything is lazily imported. */
-function initialScripts(): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+/** The scripts a cold start fetched before the menu showed: the entry's and those it imports on the way. */
+function scriptsBeforeMenu(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { __menuShownAt: number }).__menuShownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shownAt && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+  });
+}
+
+/** Gzip size of those scripts, as the build wrote them. */
+function initialScripts(paths: string[]): { files: string[]; raw: number; gzip: number } {
+  const files = [...new Set(paths.map((p) => p.slice(p.lastIndexOf('/assets/') + 1)))];
   let raw = 0;
   let gzip = 0;
-  for (const f of new Set(files)) {
-    const bytes = readFileSync(join(dist, f.replace(/^\.?\//, '')));
+  for (const f of files) {
+    const bytes = readFileSync(join(dist, f));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: [...new Set(files)], raw, gzip };
+  return { files, raw, gzip };
 }
 
 const browser = await launch();
 try {
   const first: Record<number, number[]> = {};
   const again: Record<number, number[]> = {};
+  let loaded: string[] = [];
   for (const rate of RATES) {
     first[rate] = [];
     again[rate] = [];
@@ -67,6 +60,7 @@ try {
       const page = await ctx.newPage();
       await throttle(page, rate);
       const cold = await timeMenu(page, false);
+      if (i === 0) loaded = await scriptsBeforeMenu(page);
       const warm = await timeMenu(page, true);
       if (i >= 0) {
         first[rate].push(cold);
@@ -75,11 +69,11 @@ try {
       await ctx.close();
     }
   }
-  const js = initialScripts();
+  const js = initialScripts(loaded);
   header('start-up');
   report('cold start to the interactive home menu (fresh context)', first, '≤ 500 ms at 4×');
   report('start-up to the home menu, reload', again);
-  console.log(`initial JavaScript: ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} file(s); aim 150 KB gzip`);
+  console.log(`initial JavaScript (fetched before the menu shows): ${kb(js.gzip)} gzip (${kb(js.raw)} raw) in ${js.files.length} file(s); aim 150 KB gzip`);
 } finally {
   await browser.close();
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
-import { appUrl, busiestPair, fullSizeData, header, launch, median, ms, phone, RATES, report, root, throttle } from '../support';
+import type { Page } from '@playwright/test';
+import { appUrl, busiestPair, fullSizeAssets, fullSizeData, header, launch, median, ms, phone, pickStation, RATES, report, root, throttle } from '../support';
 
 // The first start and the train search on the full-size data set (9,000 stations, 13,000
 // trains), in Chromium through the app itself, at each CPU rate. Each run is a new browser
@@ -19,7 +19,6 @@ const PHASE = 'trains:database-phase';
 
 const files = fullSizeData();
 const stationsDb = readFileSync(files.stdb);
-const appBin = readFileSync(files.appBin);
 const work = await busiestPair(stationsDb, readFileSync(files.minfile), 1);
 const lang = JSON.parse(readFileSync(join(root, 'public/assets/lang/en.json'), 'utf8')) as { main: Record<string, string> };
 
@@ -75,23 +74,6 @@ const arm = (page: Page, what: 'armKey' | 'armTap') =>
   }, what);
 const phases = (page: Page) => page.evaluate((n) => performance.getEntriesByName(n, 'measure').map((e) => e.duration), PHASE);
 
-async function fullSizeAssets(context: BrowserContext): Promise<void> {
-  await context.route('**/assets/db/app.bin', (r) => r.fulfill({ body: appBin }));
-  await context.route('**/assets/db/stdb.db', (r) => r.fulfill({ body: stationsDb }));
-}
-
-async function pick(page: Page, card: string, code: string, timed: boolean): Promise<void> {
-  await page.getByTestId(card).click();
-  const picker = page.getByTestId('station-picker');
-  const field = picker.getByRole('textbox');
-  await field.waitFor();
-  if (timed) await arm(page, 'armKey');
-  await field.pressSequentially(code, { delay: 60 });
-  const codeCell = page.locator('.rail-station-code', { hasText: new RegExp(`^\\s*${code}\\s*$`) });
-  await picker.locator('.rail-station', { has: codeCell }).first().click();
-  await picker.waitFor({ state: 'detached' });
-}
-
 async function search(page: Page): Promise<void> {
   await arm(page, 'armTap');
   await page.getByRole('button', { name: lang.main.search_train }).click();
@@ -110,7 +92,7 @@ try {
   for (const rate of RATES) {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext(phone);
-      await fullSizeAssets(context);
+      await fullSizeAssets(context, files);
       await context.addInitScript({ content: probes });
       const page = await context.newPage();
       await throttle(page, rate);
@@ -133,10 +115,10 @@ try {
       await page.getByTestId('home-tile').filter({ hasText: lang.main.local_trains }).click();
       await page.getByTestId('source-card').waitFor();
       await page.waitForTimeout(READ_FORM_MS);
-      await pick(page, 'source-card', work.src, true);
+      await pickStation(page, 'source-card', work.src, () => arm(page, 'armKey'));
       const p = await probe(page);
       put('firstRow', rate, p.firstRow! - p.keyAt!);
-      await pick(page, 'destination-card', work.dst, false);
+      await pickStation(page, 'destination-card', work.dst);
       for (let i = 0; i <= LATER; i++) {
         await search(page);
         const s = await probe(page);

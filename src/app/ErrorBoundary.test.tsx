@@ -74,6 +74,29 @@ describe('page error boundary', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('renders a preloaded screen at once, without its fallback, and fetches again after a failed preload', async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/route-x.js');
+      return function Route(): ReactNode {
+        return <p>train route</p>;
+      };
+    });
+    const Route = retryableLazy(load);
+    await Route.preload();
+    online = true;
+    await Route.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Route />
+      </Suspense>,
+    );
+    expect(screen.getByText('train route')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('logs addresses without their query', () => {
     expect(loggableError(new Error('GET https://maps.example/api?key=SECRET&x=1 failed'))).toBe('Error: GET https://maps.example/api?… failed');
   });

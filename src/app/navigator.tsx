@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { exitApp, onHardwareBack } from '../platform/appInfo';
+import { afterNextFrame } from '../platform/timing';
 import { ErrorBoundary } from './ErrorBoundary';
 import './navigator.css';
 
@@ -214,8 +215,13 @@ function focusInto(host: HTMLElement, id: number, dialog: boolean): () => void {
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
   };
-  attempt();
-  return () => clearTimeout(timer);
+  // The first look waits for the page's first frame: focusing sooner would force the
+  // layout of the whole new page inside the task of the tap that opened it.
+  const cancelFirst = afterNextFrame(attempt);
+  return () => {
+    cancelFirst();
+    clearTimeout(timer);
+  };
 }
 
 /** Gives focus back to `el` when it is still there to take it; whether it did. */

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../config';
 import { watchPositions, type Fix } from '../platform/location';
+import { afterNextFrame } from '../platform/timing';
 import './AppMap.css';
 
 // Every map of the app is set up alike: tiles from the settings, zoom controls and gestures
@@ -90,4 +91,32 @@ export function pinIcon(colour: string): L.DivIcon {
 /** A picture marker (for example the bus marker from UtilsData.getBytesFromAsset). */
 export function pictureIcon(url: string, width: number, height: number): L.Icon {
   return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height], popupAnchor: [0, -height] });
+}
+
+let warmed = false;
+
+/**
+ * Builds one small map out of sight and throws it away, in a task of its own after the next
+ * frame: the first map the rider opens then finds the map library's code compiled.
+ */
+export function warmUpMaps(): () => void {
+  return afterNextFrame(() => {
+    if (warmed) return;
+    warmed = true;
+    const box = document.createElement('div');
+    box.className = 'app-map';
+    box.style.cssText = 'position: fixed; left: 0; top: 0; width: 200px; height: 200px; visibility: hidden; pointer-events: none';
+    document.body.append(box);
+    try {
+      const map = L.map(box, { zoomControl: true, attributionControl: false }).setView([0, 0], 12);
+      L.marker([0, 0], { icon: pinIcon('#000') }).addTo(map);
+      L.polyline([
+        [0, 0],
+        [0.01, 0.01],
+      ]).addTo(map);
+      map.remove();
+    } finally {
+      box.remove();
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lightened, svgId } from './colour';
 
 
@@ -74,23 +74,36 @@ interface Props {
 export function HeaderCurve({ startColor, endColor }: Props): ReactNode {
   const id = svgId(useId());
   const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
 
+  // The geometry is the observer's to set, from its first report on, which comes with the
+  // frame's own layout: measuring here would force the layout of the whole new page inside
+  // React's commit. It sets the attributes itself, before that frame is painted, so React
+  // never draws the wave at a stale size.
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
+    const svg = ref.current;
+    if (!svg) return;
+    const draw = (w: number, h: number) => {
+      const gradient = svg.querySelector('linearGradient');
+      gradient?.setAttribute('x2', String(w));
+      gradient?.setAttribute('y2', String(h));
+      svg.querySelectorAll('path').forEach((path, i) => {
+        if (w > 0 && h > 0) path.setAttribute('d', wavePath(i as 0 | 1 | 2, w, h));
+        else path.removeAttribute('d');
+      });
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
+    if (typeof ResizeObserver === 'undefined') {
+      const r = svg.getBoundingClientRect();
+      draw(r.width, r.height);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      draw(box.width, box.height);
+    });
+    observer.observe(svg);
     return () => observer.disconnect();
   }, []);
 
-  const { w, h } = size;
   return (
     <svg
       ref={ref}
@@ -99,15 +112,14 @@ export function HeaderCurve({ startColor, endColor }: Props): ReactNode {
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
     >
       <defs>
-        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={w} y2={h}>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={0} y1={0}>
           <stop offset="0" stopColor={lightened(startColor, 0.9)} />
           <stop offset="1" stopColor={lightened(endColor, 0.6)} />
         </linearGradient>
       </defs>
-      {w > 0 &&
-        ([0, 1, 2] as const).map((i) => (
-          <path key={i} d={wavePath(i, w, h)} fill={`url(#${id})`} fillOpacity={layers[i].opacity(startColor, endColor)} />
-        ))}
+      {([0, 1, 2] as const).map((i) => (
+        <path key={i} fill={`url(#${id})`} fillOpacity={layers[i].opacity(startColor, endColor)} />
+      ))}
     </svg>
   );
 }

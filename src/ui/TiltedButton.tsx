@@ -15,8 +15,9 @@ interface Props {
 /** A tilted three-dimensional button that sinks while pressed. */
 export function TiltedButton({ text, onPressed, colour = '#000', fontSize = 16, width = '100%', height = 50, style }: Props): ReactNode {
   return (
-    <div className="tilted" style={{ width, ...style }}>
-      <button type="button" className="tilted-btn" style={{ background: colour, fontSize, height }} onClick={onPressed}>
+    // Its size is the least it takes: larger text makes it wider and taller instead of being cut.
+    <div className="tilted" style={{ minWidth: width, ...style }}>
+      <button type="button" className="tilted-btn" style={{ background: colour, fontSize, minHeight: height }} onClick={onPressed}>
         {text}
       </button>
     </div>

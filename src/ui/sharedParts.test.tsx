@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomCardShapePainter } from './CustomCardShapePainter';
-import { wavePath } from './HeaderCurve';
+import { HeaderCurve, wavePath } from './HeaderCurve';
 import { LoadingListPage } from './LoadingListPage';
 import { MDI, MdiIcon } from './MdiIcon';
 
@@ -27,6 +27,38 @@ describe('shared parts', () => {
     expect(wavePath(0, 200, 100)).toBe('M 0 0 L 0 75 Q 20 70 34 80 Q 40 85 60 70 Q 80 40 100 70 Q 120 85 130 65 Q 140 90 200 0 Z');
     expect(wavePath(1, 100, 100)).toMatch(/^M 0 0 L 0 50 Q 10 80 15 60 .* Q 85 93 100 60 L 100 0 Z$/);
     expect(wavePath(2, 100, 100)).toMatch(/^M 0 0 L 0 75 Q 10 55 22 70 .* L 100 0 Z$/);
+  });
+
+  it('the wave is drawn at the size its box is laid out at, and follows it', () => {
+    let report: (width: number, height: number) => void = () => {};
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = (width, height) => callback([{ contentRect: { width, height } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    try {
+      const { unmount } = render(<HeaderCurve startColor={0xff448aff} endColor={0xff2196f3} />);
+      const curve = screen.getByTestId('header-curve');
+      const paths = () => [...curve.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+      // nothing is drawn before the box has a size
+      expect(paths()).toEqual([null, null, null]);
+      act(() => report(200, 100));
+      expect(paths()).toEqual([wavePath(0, 200, 100), wavePath(1, 200, 100), wavePath(2, 200, 100)]);
+      expect(curve.querySelector('linearGradient')).toHaveAttribute('x2', '200');
+      act(() => report(390, 130));
+      expect(paths()[2]).toBe(wavePath(2, 390, 130));
+      expect(curve.querySelector('linearGradient')).toHaveAttribute('y2', '130');
+      unmount();
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the corner shape follows its area', () => {

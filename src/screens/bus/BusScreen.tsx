@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { argb, pageBackground } from '../../app/theme';
 import { config } from '../../config';
@@ -15,6 +15,9 @@ import { BusSearchList } from './BusSearchList';
 import { LocalBuses } from './LocalBuses';
 import { NearbyBus } from './NearbyBus';
 import { Spinner } from '../../ui/Spinner';
+import { afterNextFrame } from '../../platform/timing';
+import { UtilsData } from '../../utils/UtilsData';
+import { warmUpMaps } from '../../ui/AppMap';
 import './BusScreen.css';
 
 // What each tile's action opens; an action without a screen opens nothing.
@@ -61,6 +64,10 @@ function BusTile({ tile, label }: { tile: RailInfo; label: string }): ReactNode 
 
 export function BusScreen(): ReactNode {
   const langMap = useLanguage();
+  // Two of the menu's screens are maps with bus markers: the marker picture is made while
+  // the rider reads the menu, not after the tap.
+  useEffect(() => afterNextFrame(() => void UtilsData.getBytesFromAsset().catch(() => {})), []);
+  useEffect(() => warmUpMaps(), []);
 
   const background = pageBackground(isNight());
   if (!langMap) {

@@ -39,7 +39,7 @@ const info = { start_lat: '22.57', start_lng: '88.36', end_lat: '22.6', end_lng:
 beforeEach(() => vi.clearAllMocks());
 
 describe('route steps', () => {
-  it('shows a walk between the start and end blocks, its instruction without active markup', () => {
+  it('shows a walk between the start and end blocks, its instruction without active markup, and the map after them', async () => {
     const walk = { travel_mode: 'WALKING', distance: '300 m', duration: '4 mins', instruction: 'Walk to <b>Esplanade</b><img src=x onerror="alert(1)"><script>alert(2)</script>' };
     render(<DirectionRoute route={{ info, steps: [walk] }} fromText="Park Street" toText="Esplanade" />);
     const steps = screen.getByTestId('route-steps');
@@ -47,8 +47,10 @@ describe('route steps', () => {
     expect(within(steps).getByTestId('mode-step')).toHaveTextContent('Walk300 m, 4 minsWalk to Esplanade');
     expect(within(steps).getByTestId('route-end')).toHaveTextContent('END ATEsplanade');
     expect(within(steps).queryByTestId('transit-step')).toBeNull();
+    // the map is set up after the steps' first frame
+    expect(screen.queryByTestId('map')).toBeNull();
     // for the keyboard and screen readers, the page's own controls and steps come before the map
-    const map = screen.getByTestId('map');
+    const map = await screen.findByTestId('map');
     for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'Open in maps' }), steps]) {
       expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }

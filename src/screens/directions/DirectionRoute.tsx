@@ -1,11 +1,12 @@
 import L from 'leaflet';
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Marker, Polyline, Popup } from 'react-leaflet';
 import { usePopSelf } from '../../app/navigator';
 import { argb } from '../../app/theme';
 import { config } from '../../config';
 import { isNight } from '../../data/settings';
 import { canLaunch, launchUrl } from '../../platform/launcher';
+import { afterNextFrame } from '../../platform/timing';
 import { AppMap, pinIcon } from '../../ui/AppMap';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { ServiceHtml, serviceText } from '../../ui/ServiceHtml';
@@ -216,6 +217,10 @@ function showRoute(map: L.Map, points: Point[], tries = 10): void {
 export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord; fromText: string; toText: string }): ReactNode {
   const popSelf = usePopSelf();
   const [slide, setSlide] = useState(1);
+  // The map is set up after the page's first frame, in a task of its own: the steps show at
+  // once, and the tap's task does not also pay for the map's set-up and its layout.
+  const [mapShown, setMapShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setMapShown(true)), []);
   const info = route.info;
   const points = useMemo(() => routePoints(info), [info]);
   const start = positionOf(info, 'start');
@@ -264,19 +269,21 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
         </div>
       </SlidingUpPanel>
       <div className="dir-map" style={{ transform: `translateY(${-shift}px)`, ['--dir-shift' as string]: `${shift}px` }}>
-        <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
-          {start && (
-            <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
-              <Popup>{fromText}</Popup>
-            </Marker>
-          )}
-          {end && (
-            <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
-              <Popup>{toText}</Popup>
-            </Marker>
-          )}
-          {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
-        </AppMap>
+        {mapShown && (
+          <AppMap center={START_CENTRE} zoom={12} onReady={onReady}>
+            {start && (
+              <Marker position={start} icon={icons.origin} title={fromText} alt={fromText}>
+                <Popup>{fromText}</Popup>
+              </Marker>
+            )}
+            {end && (
+              <Marker position={end} icon={icons.destination} title={toText} alt={toText}>
+                <Popup>{toText}</Popup>
+              </Marker>
+            )}
+            {points.length > 0 && <Polyline positions={points} className="dir-route-line" pathOptions={{ color: 'red', weight: 10, lineCap: 'butt', opacity: 1 }} />}
+          </AppMap>
+        )}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { pressable } from '../../ui/pressable';
 import { HeaderWidget } from '../../ui/HeaderWidget';
+import { warmUpMaps } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
@@ -58,6 +59,8 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const pickerMin = useRef<Date>(new Date());
   // One route options page per search: a second tap while one is open or opening does nothing.
   const routesOpen = useRef(false);
+  // The form leads to a route map.
+  useEffect(() => warmUpMaps(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), 1000);

@@ -9,7 +9,8 @@ const BANNER_HEIGHT = 55;
 
 const box: CSSProperties = {
   position: 'relative',
-  height: BANNER_HEIGHT,
+  // grows with larger text rather than cutting it
+  minHeight: BANNER_HEIGHT,
   margin: 8,
   borderRadius: 24,
   overflow: 'hidden',
@@ -28,6 +29,9 @@ const label: CSSProperties = {
   // A text longer than its share of the row goes on to a second line rather than being cut.
   minWidth: 0,
   lineHeight: 1.2,
+  // Devanagari and Bengali letters reach above and below such tight lines; wrapped, the
+  // first and last would touch the box's edge.
+  padding: '0.15em 0',
   overflowWrap: 'break-word',
 };
 
@@ -35,7 +39,7 @@ export function UpdateBanner({ text, onTap }: { text: string; onTap: () => void 
   return (
     <div style={box} data-testid="update-banner" {...pressable(onTap)}>
       <CustomCardShapePainter colour1={0xff29b6f6} colour2={0xff80d8ff} width={100} height={BANNER_HEIGHT} style={{ position: 'absolute', top: 0, right: 0 }} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: BANNER_HEIGHT }}>
         <div style={{ flex: 3, height: '100%', display: 'flex', justifyContent: 'center' }}>
           <LottieAnimation src="assets/img/update.json" height={BANNER_HEIGHT} />
         </div>

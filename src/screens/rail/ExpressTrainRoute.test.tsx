@@ -72,6 +72,9 @@ describe('train route screen lifecycle', () => {
   it('asks again every 20 seconds until the screen closes', async () => {
     const view = render(<ExpressTrainRoute trainNumber="31101/31102" trainName="Local" />);
     await run(0);
+    // a long list shows its first rows at once and the rest in the next frames
+    expect(screen.getAllByTestId('troute-stop')).toHaveLength(16);
+    await run(50);
     expect(screen.getAllByTestId('troute-stop')).toHaveLength(30);
     expect(deps.getLiveStatusNewUrl).toHaveBeenCalledTimes(1);
     expect(deps.getLiveStatusNewUrl.mock.calls[0][0]).toBe('31101/31102');

@@ -3,6 +3,7 @@ import { showDialog, useBackGuard, usePopSelf } from '../../app/navigator';
 import { BackendService } from '../../data/BackendService';
 import { DatabseHelper_Station } from '../../data/DatabseHelper_Station';
 import * as location from '../../platform/location';
+import { afterNextFrame } from '../../platform/timing';
 import { Apidata } from '../../services/Apidata';
 import type { AppExpansionTileState } from '../../ui/AppExpansionTile';
 import { Curves } from '../../ui/animation';
@@ -18,6 +19,23 @@ import { StopRow } from './ExpressTrainRoute/StopRow';
 import { liveTrainNumber, scrollOffset } from './ExpressTrainRoute/trainRoute';
 import { createTrainRouteController, systemClock, type TrainRouteDeps } from './ExpressTrainRoute/trainRouteController';
 import './ExpressTrainRoute/trainRoute.css';
+
+/** Rows drawn in the page's first commit: a few screens of them. */
+const FIRST_ROWS = 16;
+/** Rows added a frame after that, until the list is whole. */
+const MORE_ROWS = 16;
+
+/**
+ * How many of `total` rows to draw: a long train's list grows a slice a frame, so no single
+ * commit lays out all its rows while the rider waits. The list is whole long before the
+ * automatic scroll, which starts half a second after the last slice.
+ */
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const whole = shown >= total;
+  useEffect(() => (whole ? undefined : afterNextFrame(() => setShown((n) => n + MORE_ROWS))), [whole, shown]);
+  return Math.min(shown, total);
+}
 
 export interface TrainRouteProps {
   trainNumber: string;
@@ -59,6 +77,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
   const tileKeys = useMemo<RefObject<AppExpansionTileState | null>[]>(() => m.passing.map(() => createRef<AppExpansionTileState>()), [m.passing]);
   const tiles = useRef(tileKeys);
   tiles.current = tileKeys;
+  const rows = useRowsShown(s.loading ? 0 : m.stops.length);
 
   useBackGuard(() => {
     controller.end();
@@ -149,7 +168,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
           <div className="troute-divider" style={{ background: '#fff' }} />
           <div className="troute-divider" style={{ background: 'rgba(0,0,0,0.26)' }} />
           <div className="troute-list" ref={list} data-testid="troute-list">
-            {m.stops.map((stop, i) => (
+            {m.stops.slice(0, rows).map((stop, i) => (
               <div key={`${stop.stnCode}:${i}`}>
                 <StopRow stop={stop} index={i} last={m.stops.length - 1} updated={updated} />
                 {(m.passing[i]?.length ?? 0) > 0 && (

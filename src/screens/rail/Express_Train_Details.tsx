@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { retryableLazy } from '../../app/retryableLazy';
 import { navigator, showMenu, useBackGuard, usePopSelf } from '../../app/navigator';
-import { startTiming } from '../../platform/timing';
+import { afterNextFrame, startTiming } from '../../platform/timing';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { MATERIAL, randomIconColour } from '../../app/palette';
 import { headerEndColor, headerStartColor } from '../../app/palette';
@@ -76,6 +76,11 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
     return () => controller.end();
   }, [controller]);
 
+  // The route's code is fetched once trains are listed, so the first tap on one shows its
+  // route at once.
+  const listed = !s.loading && s.shown.length > 0;
+  useEffect(() => (listed ? afterNextFrame(() => void ExpressTrainRoute.preload()) : undefined), [listed]);
+
   useEffect(() => {
     if (!notice) return;
     const timer = setTimeout(() => setNotice(null), NOTICE_MS);
@@ -89,7 +94,7 @@ export function TrainResultsPage({ srcCode, dstCode }: { srcCode: string; dstCod
 
   return (
     <div className="rail-result" data-testid="train-result" lang="en">
-      <div style={{ height: 100, flex: 'none', position: 'relative' }}>
+      <div style={{ minHeight: 100, flex: 'none', position: 'relative' }}>
         <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
         <div className="rail-result-header">
           <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={leave}>
