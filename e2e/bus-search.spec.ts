@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServices, setServices } from './support';
+import { openApp, resetServices, setServices, touchDrag } from './support';
 
 // Bus routes and stops: the search with its previous searches, a route with its map and
 // timings, the buses at a stop, and the stops near the rider.
@@ -168,6 +168,77 @@ test.describe('near a stop of the network', () => {
   });
 });
 
+test.describe('the nearby stops\' panel', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('a drag on the list moves the panel until it is open, then scrolls the list', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    const panel = nearby.getByTestId('sliding-panel');
+    const list = nearby.getByTestId('nearby-list');
+    await expect(nearby.getByTestId('nearby-card')).toHaveCount(10);
+    await nearby.getByRole('button', { name: 'Slide the panel' }).tap();
+    await expect(panel).toHaveCSS('height', '150px');
+
+    const card = await nearby.getByTestId('nearby-card').first().boundingBox();
+    const at = { x: card!.x + 60, y: card!.y + 20 };
+    await touchDrag(page, at, -250);
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    await expect(panel).toHaveCSS('height', '500px');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // open, the same drag scrolls the list and leaves the panel where it is
+    const top = await nearby.getByTestId('nearby-card').first().boundingBox();
+    await touchDrag(page, { x: top!.x + 60, y: top!.y + 200 }, -200);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(panel).toHaveCSS('height', '500px');
+  });
+});
+
+/** Elements matching `selector` that are out of the page yet still held, once memory is collected. */
+async function heldOutOfPage(page: Page, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'Element.prototype', objectGroup: 'held' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId!, objectGroup: 'held' });
+    const { result: held } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      // the prototypes of the element kinds are among the objects found: they answer nothing
+      functionDeclaration:
+        'function (selector) { return this.filter((e) => { try { return !e.isConnected && e.matches(selector); } catch { return false; } }).length; }',
+      arguments: [{ value: selector }],
+      returnByValue: true,
+    });
+    return held.value as number;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'held' });
+    await cdp.detach();
+  }
+}
+
+test.describe('the stops nearby, closed', () => {
+  test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
+
+  test('leave nothing of their page or map held in memory while the bus menu stays open', async ({ page }) => {
+    await openBusMenuTile(page, 'nearbybus');
+    const nearby = page.getByTestId('nearby-bus');
+    await expect(nearby.locator('.leaflet-popup-content')).toContainText('College Street');
+    // what a rider does there: another stop on the map, the own position, the panel, the map
+    await nearby.getByTestId('nearby-card').nth(1).getByRole('button', { name: 'Show on map' }).tap();
+    await expect(nearby.locator('.leaflet-popup-content')).toHaveText(['Sealdah Station*']);
+    await nearby.getByRole('button', { name: 'My position' }).tap();
+    await nearby.getByRole('button', { name: 'Slide the panel' }).tap();
+    const map = await nearby.locator('.leaflet-container').boundingBox();
+    await page.touchscreen.tap(map!.x + 100, map!.y + 150);
+    await nearby.getByRole('button', { name: 'Back' }).tap();
+    await expect(nearby).toHaveCount(0);
+    await expect(page.getByTestId('bus-menu')).toBeVisible();
+    // the last info window fades out for a moment before it goes
+    await expect.poll(() => heldOutOfPage(page, '[class*="leaflet"], [data-testid="nearby-bus"], [data-testid="nearby-bus"] *')).toBe(0);
+  });
+});
+
 test.describe('near a stop, with the transit service down', () => {
   test.use({ geolocation: NEAR_COLLEGE_STREET, permissions: ['geolocation'] });
 
@@ -191,4 +262,27 @@ test.describe('without the location permission', () => {
     await expect(nearby.getByTestId('nearby-card')).toHaveCount(0);
     await expect(nearby.getByRole('button', { name: 'My position' })).toHaveCount(0);
   });
+});
+
+test('two tabs remember their picks side by side: neither writes the other’s away', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) {
+    await openApp(page);
+    await page.getByTestId('home-tile').filter({ hasText: en.main.local_buses }).click();
+    await page.getByRole('button', { name: en.local_buses.bus_stop }).click();
+    // each tab has read the (empty) history before the other writes
+    await expect(search(page).getByRole('button', { name: 'SEARCH' })).toBeVisible();
+  }
+  await searchFor(a, '12');
+  await items(a).filter({ hasText: '12A' }).click();
+  await expect(a.getByTestId('bus-route')).toBeVisible();
+  await searchFor(b, 'Rabindra');
+  await items(b).filter({ hasText: 'Rabindra Sadan' }).click();
+  await expect(b.getByTestId('bus-stop-result')).toBeVisible();
+
+  await a.reload();
+  await a.getByTestId('home-tile').filter({ hasText: en.main.local_buses }).click();
+  await a.getByRole('button', { name: en.local_buses.bus_stop }).click();
+  await expect(search(a).getByText('Previous Search')).toBeVisible();
+  await expect(items(a)).toHaveText([/12A/, /Rabindra Sadan/]);
 });

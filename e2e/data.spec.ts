@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnFonts, openApp, resetServices, servicesUrl, setServices } from './support';
+import { drawnFonts, openApp, pickStation, resetServices, servicesUrl, setServices } from './support';
 
 // First start: unpacking the train database behind a dialog; the remote settings and the
 // update banner. The built app's own version is 2.1.0 (package.json's), so
@@ -172,4 +172,31 @@ test('a language choice runs the check again: the maps key is cleared, then stor
   release();
   await expect.poll(() => gkey(page)).toBe('SecondKey');
   await expect(page.getByTestId('update-banner')).toBeVisible();
+});
+
+test('with 16 kB of storage the stations and trains are still found, and the rider is told once', async ({ page, context, baseURL }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 16 * 1024 });
+  // Every message bar that comes, counted as it is added (a bar leaves again after 3 s).
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bars: string[] }).__bars = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.matches('[data-testid="message-bar"]')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const told = () => page.evaluate(() => (window as unknown as { __bars: string[] }).__bars.filter((t) => t.includes('could not be saved')).length);
+
+  await openApp(page);
+  await expect(page.getByRole('alertdialog')).toHaveText(LOADER);
+  await expect(page.getByRole('alertdialog')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('message-bar')).toContainText("The app's data could not be saved on this device");
+
+  await page.getByTestId('home-tile').filter({ hasText: 'Local Trains' }).click();
+  await pickStation(page, 'source-card', 'OMB', 'Ombrala central');
+  await pickStation(page, 'destination-card', 'kanch', 'Kanchrapara');
+  await page.getByRole('button', { name: 'Search Trains' }).click();
+  await expect(page.getByTestId('train-result').locator('.rail-train').first()).toBeVisible();
+  expect(await told()).toBe(1);
+  expect(await storedFiles(page)).toEqual([]);
 });

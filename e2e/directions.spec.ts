@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { drawnFonts, openApp, resetServices, setServices } from './support';
+import { drawnFonts, openApp, resetServices, setServices, touchDrag } from './support';
 
 // Door-to-door directions from the home tile: form, place picker, route options, route map.
 
@@ -139,6 +139,31 @@ test('a place by search and the current position give route options, a route map
   await expect(cards.first()).toBeVisible();
 });
 
+test('a drag on the steps moves the panel until it is open, then scrolls the steps', async ({ page }) => {
+  await openForm(page);
+  await fillForm(page);
+  await search(page);
+  await page.getByTestId('route-options').getByTestId('route-option').first().click();
+  const route = page.getByTestId('direction-route');
+  const panel = route.getByTestId('sliding-panel');
+  // the steps are the box that scrolls inside the panel
+  const steps = route.getByTestId('route-steps');
+  await expect(route.getByTestId('route-end')).toBeAttached();
+  await route.getByRole('button', { name: 'Slide the panel' }).tap();
+  await expect(panel).toHaveCSS('height', '150px');
+
+  const start = await route.getByTestId('route-start').boundingBox();
+  await touchDrag(page, { x: start!.x + 100, y: start!.y + 20 }, -250);
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  await expect(panel).toHaveCSS('height', '500px');
+  expect(await steps.evaluate((el) => el.scrollTop)).toBe(0);
+
+  const top = await route.getByTestId('route-start').boundingBox();
+  await touchDrag(page, { x: top!.x + 100, y: top!.y + 250 }, -200);
+  await expect.poll(() => steps.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(panel).toHaveCSS('height', '500px');
+});
+
 test('hostile instruction markup draws as plain text and requests nothing', async ({ page }) => {
   const hostile =
     '<div style="position:fixed;inset:0;z-index:9999;background:red" id="cover">Walk <b>north</b></div><style>body{display:none}</style>' +
@@ -163,6 +188,26 @@ test('hostile instruction markup draws as plain text and requests nothing', asyn
   await expect(page.locator('#cover, form[action], input[type="password"], img[src*="evil.example"], .dir-instruction style')).toHaveCount(0);
   await expect(page.locator('body')).toBeVisible();
   expect(elsewhere).toEqual([]);
+});
+
+test('an answer whose reading throws ends in the no-data text, not on the loading page', async ({ page }) => {
+  // The reading prints the answer; an engine with a limit on nesting can fail there, where
+  // Chromium does not. The page's printer is made to fail so on this answer.
+  await page.addInitScript(() => {
+    const print = JSON.stringify;
+    JSON.stringify = function (value: unknown, ...rest: unknown[]) {
+      if (value !== null && typeof value === 'object' && 'nested' in value) throw new RangeError('Maximum call stack size exceeded');
+      return print.call(JSON, value, ...(rest as [])) as string;
+    } as typeof JSON.stringify;
+  });
+  const nested = '{"routes":[],"nested":[[[[[[[[]]]]]]]]}';
+  await openForm(page);
+  await fillForm(page);
+  await setServices({ replies: [{ path: '/maps/api/directions/json', body: nested }] });
+  await search(page);
+  const options = page.getByTestId('route-options');
+  await expect(options).toContainText('No DATA FOUND . Select different travel modes');
+  await expect(options.getByTestId('loading-list-page')).toHaveCount(0);
 });
 
 test('with no stored maps key the built-in key is sent', async ({ page }) => {

@@ -41,9 +41,6 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
     document.addEventListener('securitypolicyviolation', (e) => {
-      // Styles in a document the app only parses (the metro page read with DOMParser) are
-      // refused too, but reported against the page, not an element: they restyle nothing shown.
-      if (e.effectiveDirective.startsWith('style-src') && e.target === document) return;
       seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`);
     });
   });
@@ -84,6 +81,34 @@ test.describe('under the page\'s security policy', () => {
     }
     await form.getByRole('button', { name: 'Search Trains' }).click();
     await expect(page.getByTestId('metro-result').getByTestId('metro-summary')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+
+    // a route map whose walking steps carry style attributes, as the service's real ones do
+    await page.route('**/maps/api/directions/json**', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { routes: { legs: { steps: { travel_mode: string; html_instructions: string }[] }[] }[] };
+      for (const r of answer.routes)
+        for (const step of r.legs[0].steps)
+          if (step.travel_mode === 'WALKING') step.html_instructions += '<div style="font-size:0.9em">Destination will be on the <b style="color:#000">left</b></div>';
+      await route.fulfill({ json: answer });
+    });
+    await tile('local_dir').click();
+    const directions = page.getByTestId('search-direction');
+    await directions.getByTestId('from-field').click();
+    await page.getByTestId('place-picker').getByRole('textbox', { name: 'Search' }).fill('park');
+    await page.getByTestId('place-picker').getByTestId('place-row').filter({ hasText: 'Park Street Metro Station' }).first().click();
+    await directions.getByTestId('to-field').click();
+    await page.getByTestId('place-picker').getByRole('button', { name: 'Current Location' }).click();
+    await expect(page.getByTestId('place-picker')).toHaveCount(0);
+    // tomorrow at 9, when the sample network runs
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await directions.getByTestId('date-input').fill(`${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T09:00`);
+    await directions.getByRole('button', { name: 'GET ROUTE' }).click();
+    await page.getByTestId('route-options').getByTestId('route-option').first().click();
+    await expect(page.getByTestId('direction-route').locator('.dir-instruction').first()).toContainText('Destination will be on the left');
     // a new page load starts a new list
     const before = await violations();
     await page.goto('/');

@@ -144,6 +144,8 @@ test('the start date comes from the dialog or the date picker; a denied location
   expect(card.height).toBeLessThan(200);
   expect(card.y).toBeGreaterThan(box.y);
   expect(card.y + card.height).toBeLessThan(box.y + box.height);
+  // a dialog still coming in takes no tap
+  await expect(page.locator('.nav-settling')).toHaveCount(0);
   await page.mouse.click(10, card.y + card.height + 40);
   await expect(picker).toHaveCount(0);
   await expect(dateButton).toContainText('14, Jan');
@@ -286,6 +288,8 @@ test('a live answer with fields left out still marks the train and shows no unde
 test('the mode switch and the start-date choices are 44 high to hit, and drawn at their own size', async ({ page }) => {
   await setServices({ liveNow: at('16:55') });
   await openRoute(page, '16:55');
+  // measured in place: a page still coming in is moving, and takes no tap
+  await expect(page.locator('.nav-settling')).toHaveCount(0);
 
   const toggle = route(page).getByRole('switch', { name: 'Are you Inside the Train' });
   const drawn = (await toggle.boundingBox())!;

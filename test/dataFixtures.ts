@@ -7,6 +7,7 @@ import { DatabseHelper_Station } from '../src/data/DatabseHelper_Station';
 import { DatabseHelper_trains } from '../src/data/DatabseHelper_trains';
 import { DatabseHelper_TransportDatabase } from '../src/data/DatabseHelper_TransportDatabase';
 import { DatabaseHistory } from '../src/data/DatabaseHistory';
+import { forgetUnstoredTrainDb } from '../src/data/extractTrainDb';
 
 // Databases for the unit tests: built from data/ (the shipped rows) or from a few rows of a
 // test's own, served as the app's assets over a fresh in-memory file store.
@@ -33,5 +34,6 @@ export async function useAssets(rows: AssetRows = {}, appBin?: Uint8Array) {
   const store = memoryFileStore();
   setFileStore(store);
   for (const h of [DatabseHelper_Station, DatabseHelper_trains, DatabseHelper_TransportDatabase, DatabaseHistory]) h.reset();
+  forgetUnstoredTrainDb();
   return { store, assets, requested };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,6 +74,11 @@ const browserBack = () => act(async () => {
   window.dispatchEvent(new PopStateEvent('popstate'));
 });
 
+/** Lets the pushed page finish coming in. */
+const settle = () => act(async () => {
+  vi.advanceTimersByTime(300);
+});
+
 function mount(root: ReactNode) {
   navigator.reset(root);
   return render(<NavigatorHost root={root} />);
@@ -99,6 +104,7 @@ describe('navigator', () => {
     });
     // The page below is still in the DOM, state intact.
     expect(screen.getByText('home 1')).toBeInTheDocument();
+    await settle();
     await user.click(screen.getByText('choose'));
     await expect(result).resolves.toEqual({ title: 'Howrah - HWH' });
     await act(async () => {
@@ -134,6 +140,7 @@ describe('navigator', () => {
     act(() => {
       closed = navigator.push(<Guarded allow={false} asked={asked} />, 'slideRight');
     });
+    await settle();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expect(closed).resolves.toBeUndefined();
     expect(asked).not.toHaveBeenCalled();
@@ -183,6 +190,8 @@ describe('navigator', () => {
     mount(<Opener dialog={<FirstDialog order={order} />} />);
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('dialog', { name: 'first' })).toHaveFocus();
+    // a dialog takes taps once it has faded in
+    await settle();
     await user.click(screen.getByRole('button', { name: 'next' }));
     const second = screen.getByRole('dialog', { name: 'second' });
     expect(second).toHaveFocus();
@@ -265,5 +274,96 @@ describe('navigator', () => {
     await user.click(screen.getByRole('button', { name: 'open' }));
     await user.keyboard('{Escape}');
     expect(screen.getByRole('heading', { name: 'Below' })).toHaveFocus();
+  });
+
+  describe('one page per tap', () => {
+    beforeEach(() => {
+      // the clock moves only when a test moves it
+      vi.useFakeTimers();
+    });
+
+    it.each([
+      ['platform', 300],
+      ['fade', 300],
+      ['slideRight', 250],
+      ['dialog', 150],
+    ] as const)('a %s route takes no tap until it is in place, %i ms after its push', async (transition, ms) => {
+      mount(<Counter name="home" />);
+      act(() => void navigator.push(<Counter name="pushed" />, transition));
+      const tap = () => fireEvent.click(screen.getByText(/^pushed/), { detail: 1 });
+      tap();
+      await act(async () => {
+        vi.advanceTimersByTime(ms - 1);
+      });
+      tap();
+      expect(screen.getByText('pushed 0').closest('[data-route-id]')).toHaveClass('nav-settling');
+      await act(async () => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByText('pushed 0').closest('[data-route-id]')).not.toHaveClass('nav-settling');
+      tap();
+      expect(screen.getByText('pushed 1')).toBeInTheDocument();
+    });
+
+    it('opens one page per activation when the push waits on work, and the next activation opens its own', async () => {
+      let finishWork: () => void = () => {};
+      function Opener(): ReactNode {
+        const open = async () => {
+          // e.g. storing the pick before the page opens
+          await new Promise<void>((r) => {
+            const earlier = finishWork;
+            finishWork = () => {
+              earlier();
+              r();
+            };
+          });
+          void navigator.push(<p>page</p>);
+        };
+        return (
+          <button type="button" onClick={() => void open()}>
+            open
+          </button>
+        );
+      }
+      mount(<Opener />);
+      // two taps land while the first one's work still runs
+      fireEvent.click(screen.getByText('open'));
+      fireEvent.click(screen.getByText('open'));
+      await act(async () => finishWork());
+      expect(navigator.depth()).toBe(2);
+      expect(screen.getAllByText('page')).toHaveLength(1);
+      // the app's own dialogs still show meanwhile
+      act(() => void showDialog(<p>loader</p>, false));
+      expect(screen.getByText('loader')).toBeInTheDocument();
+      act(() => {
+        navigator.pop();
+        navigator.pop();
+      });
+      await settle();
+      expect(navigator.depth()).toBe(1);
+
+      finishWork = () => {};
+      fireEvent.click(screen.getByText('open'));
+      await act(async () => finishWork());
+      expect(navigator.depth()).toBe(2);
+    });
+
+    it('counts a key press on the page as an activation as a tap is', async () => {
+      function Keyed(): ReactNode {
+        return (
+          <div role="button" tabIndex={0} onKeyDown={(e) => e.key === 'Enter' && void navigator.push(<p>keyed page</p>)}>
+            keyed
+          </div>
+        );
+      }
+      mount(<Keyed />);
+      fireEvent.click(screen.getByText('keyed'));
+      act(() => void navigator.push(<p>first</p>));
+      act(() => navigator.pop());
+      await settle();
+      // the tap has opened its page: only a new activation opens another
+      fireEvent.keyDown(screen.getByText('keyed'), { key: 'Enter' });
+      expect(screen.getByText('keyed page')).toBeInTheDocument();
+    });
   });
 });

@@ -29,6 +29,8 @@ interface Route {
   guard?: BackGuard;
   /** What had focus when the route opened; it gets focus back when the route closes. */
   opener?: Element | null;
+  /** Still sliding or fading in: it takes no tap until it is in place. */
+  settling: boolean;
   /** The route the opener lives in, while it is open. */
   openerRoute?: number;
 }
@@ -38,6 +40,13 @@ const DURATION: Record<Transition, number> = { platform: 300, fade: 300, slideRi
 let routes: Route[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+
+/**
+ * The rider's latest tap or key press on a page, and whether it has opened a page yet. One
+ * activation opens at most one page, however long the work before its push takes: a second
+ * tap that landed while the first one's work ran would otherwise open a second copy.
+ */
+let activation: { pushed: boolean } | null = null;
 
 function emit(): void {
   routes = [...routes];
@@ -64,7 +73,17 @@ function inheritOpener(route: Route, from: Route): void {
   route.openerRoute = from.openerRoute;
 }
 
+/**
+ * Opens a page (or a dialog) on top; resolves with what it pops. A page asked for by an
+ * activation that has already opened one is not opened: the promise resolves at once with
+ * nothing. Dialogs are not counted, since the app also shows them on its own (the loader at
+ * the first start) while the rider may be opening a page.
+ */
 function push<T = unknown>(element: ReactNode, transition: Transition = 'platform', options: PushOptions = {}): Promise<T | undefined> {
+  if (transition !== 'dialog' && activation) {
+    if (activation.pushed) return Promise.resolve(undefined);
+    activation.pushed = true;
+  }
   return new Promise<T | undefined>((resolve) => {
     const opener = typeof document === 'undefined' ? null : document.activeElement;
     const holder = routeHolding(opener);
@@ -78,11 +97,23 @@ function push<T = unknown>(element: ReactNode, transition: Transition = 'platfor
       resolve: resolve as (value: unknown) => void,
       opener,
       openerRoute: holder?.id,
+      settling: DURATION[transition] > 0,
     };
     if (holder?.leaving) inheritOpener(route, holder);
     routes.push(route);
     emit();
+    if (route.settling) {
+      setTimeout(() => {
+        route.settling = false;
+        emit();
+      }, DURATION[transition]);
+    }
   });
+}
+
+/** A tap or a key press that acts on a page in place. */
+function activate(): void {
+  activation = { pushed: false };
 }
 
 function live(): Route[] {
@@ -128,7 +159,8 @@ async function handleBack(): Promise<void> {
 }
 
 function reset(root: ReactNode): void {
-  routes = [{ id: nextId++, element: root, transition: 'none', dismissible: false, leaving: false, resolve: () => {} }];
+  routes = [{ id: nextId++, element: root, transition: 'none', dismissible: false, leaving: false, resolve: () => {}, settling: false }];
+  activation = null;
   emit();
 }
 
@@ -344,6 +376,7 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
           route.menu ? 'nav-menu' : '',
           `nav-${route.transition}`,
           route.leaving ? 'nav-leaving' : 'nav-entering',
+          route.settling ? 'nav-settling' : '',
           hidden ? 'nav-covered' : '',
         ].join(' ');
         return (
@@ -354,6 +387,17 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
             inert={route.id !== topId}
             role={isDialog ? undefined : 'main'}
             data-route-id={route.id}
+            onClickCapture={(e) => {
+              // A tap meant for the page below must not act on the page that is sliding over it.
+              // (A key press makes a click of detail 0: it acts where focus has been put.)
+              if (route.settling && e.detail > 0) {
+                e.preventDefault();
+                e.stopPropagation();
+              } else activate();
+            }}
+            onKeyDownCapture={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') activate();
+            }}
             onKeyDown={isDialog ? (e) => dialogKeys(e, e.currentTarget, route) : undefined}
             onClick={
               isDialog

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import initSqlJs from 'sql.js';
 import { useAssets } from '../../test/dataFixtures';
 import { memoryFileStore, setFileStore } from '../platform/files';
@@ -85,6 +85,17 @@ describe('search history', () => {
     expect(await env.store.exists('documents', 'SearchHistory.db.bad')).toBe(true);
   });
 
+  it('keeps every history file set aside: a second damaged one does not replace the first', async () => {
+    const damaged = [new TextEncoder().encode('first damaged copy'.padEnd(200, '.')), new TextEncoder().encode('second damaged copy'.padEnd(200, '.'))];
+    for (const bytes of damaged) {
+      await env.store.write('documents', 'SearchHistory.db', bytes);
+      DatabaseHistory.reset();
+      expect(await DatabaseHistory.instance.getAll()).toEqual([]);
+    }
+    expect(await env.store.read('documents', 'SearchHistory.db.bad')).toEqual(damaged[0]);
+    expect(await env.store.read('documents', 'SearchHistory.db.bad.2')).toEqual(damaged[1]);
+  });
+
   it('keeps the stored history when a write is cut off on a store whose writes can tear', async () => {
     const phone = memoryFileStore({ atomicWrite: false });
     setFileStore(phone);
@@ -101,5 +112,33 @@ describe('search history', () => {
     phone.write = write;
     DatabaseHistory.reset();
     expect((await DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Place 1']);
+  });
+});
+
+describe('search history in two tabs of the browser', () => {
+  /** One tab of the app: its own modules, and so its own open handle, over the shared files. */
+  async function tab(store: ReturnType<typeof memoryFileStore>) {
+    vi.resetModules();
+    (await import('../platform/files')).setFileStore(store);
+    return import('./DatabaseHistory');
+  }
+
+  it('keeps the rows the other tab wrote since this one opened the file', async () => {
+    const store = memoryFileStore();
+    const a = await tab(store);
+    const b = await tab(store);
+    // both tabs show their previous searches before either writes
+    expect(await a.DatabaseHistory.instance.getAllBus()).toEqual([]);
+    expect(await b.DatabaseHistory.instance.getAllBus()).toEqual([]);
+
+    await a.DatabaseHistory.instance.insertBus(new a.BusModel('12A', 'R12A', '', 'ROUTE', 'Ombrala Central Bus Stand to Netaji Nagar'));
+    await b.DatabaseHistory.instance.insertBus(new b.BusModel('Rabindra Sadan', 'S1006', '22.54,88.35', 'STOP', ''));
+    await b.DatabaseHistory.instance.insert(new b.Loc(undefined, 'Esplanade', 'Ombrala', '22.56,88.35'));
+    // tab A refuses what tab B stored, as its own
+    expect(await a.DatabaseHistory.instance.insertBus(new a.BusModel('Rabindra Sadan', 'S1006', '', 'STOP', ''))).toBe(-1);
+
+    const later = await tab(store);
+    expect((await later.DatabaseHistory.instance.getAllBus()).map((r) => r.subtitle)).toEqual(['R12A', 'S1006']);
+    expect((await later.DatabaseHistory.instance.getAll()).map((r) => r.title)).toEqual(['Esplanade']);
   });
 });

@@ -1,9 +1,13 @@
+import { fileStore } from '../platform/files';
+import { withLock } from '../platform/locks';
 import { sharedHandle } from './shippedDatabase';
 import { openDatabase, type Row, type SqliteDb } from './sqlite';
 import { printedOrEmpty } from './text';
 
 // The rider's previous place and bus searches, in "SearchHistory.db" in the documents folder.
-// sql.js keeps the database in memory, so the file is written back after every insert.
+// sql.js keeps the database in memory, so the file is written back after every insert. Other
+// tabs of the browser build write the same file: each change starts from the file as it is
+// stored, one tab at a time, so no tab writes back a copy without the rows of another.
 
 export type StringMap = Record<string, string>;
 
@@ -62,15 +66,35 @@ const CREATE_LOC = 'CREATE TABLE lochistory (_id INTEGER PRIMARY KEY, title TEXT
 const CREATE_BUS =
   'CREATE TABLE bushistory (_id INTEGER PRIMARY KEY, title TEXT NOT NULL, subtitle TEXT NOT NULL, latlong TEXT NOT NULL, desc TEXT NOT NULL, type TEXT NOT NULL)';
 
-const handle = sharedHandle(() =>
-  openDatabase('documents', 'SearchHistory.db', {
+const FILE = 'SearchHistory.db';
+
+const open = () =>
+  openDatabase('documents', FILE, {
     version: 1,
     onCreate: (db) => {
       db.run(CREATE_LOC);
       db.run(CREATE_BUS);
     },
-  }),
-);
+  });
+
+const handle = sharedHandle(open);
+
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array): boolean => a !== undefined && a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Runs one change on the history as it is stored now, and writes it back. When another tab has
+ * written the file since this one last read or wrote it, the stored file is taken up first.
+ */
+function change<T>(work: (db: SqliteDb) => T): Promise<T> {
+  return withLock(`ombrala:${FILE}`, async () => {
+    const db = await handle.get();
+    const store = fileStore();
+    if ((await store.exists('documents', FILE)) && !sameBytes(db.synced, await store.read('documents', FILE))) db.adopt(await open());
+    const result = work(db);
+    await db.save();
+    return result;
+  });
+}
 
 // Missing texts go in as "" rather than break the NOT NULL columns.
 const orEmpty = (v: string | number | undefined): string | number => v ?? '';
@@ -99,20 +123,18 @@ export class DatabaseHistory {
 
   /** -1 when the place's latlong is stored already; else the new row id. */
   async insert(loc: Loc): Promise<number> {
-    const db = await this.database;
-    if (loc.latlong === undefined) throw new Error('a place needs its latlong');
-    if (await this.querySearch(loc.latlong)) return -1;
-    const m = loc.toMap();
-    const cols = Object.keys(m);
-    const id = db.run(`INSERT INTO lochistory (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => orEmpty(m[c])));
-    await db.save();
-    return id;
+    const latlong = loc.latlong;
+    if (latlong === undefined) throw new Error('a place needs its latlong');
+    return change((db) => {
+      if (placeOf(db, latlong)) return -1;
+      const m = loc.toMap();
+      const cols = Object.keys(m);
+      return db.run(`INSERT INTO lochistory (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, cols.map((c) => orEmpty(m[c])));
+    });
   }
 
   async querySearch(latlong: string): Promise<Loc | undefined> {
-    const db = await this.database;
-    const rows = db.query('SELECT _id, title, subtitle, latlong FROM lochistory WHERE latlong = ? LIMIT 1', [latlong]);
-    return rows.length ? Loc.fromMap(rows[0]) : undefined;
+    return placeOf(await this.database, latlong);
   }
 
   async getAllBus(): Promise<Row[]> {
@@ -122,18 +144,25 @@ export class DatabaseHistory {
 
   /** -1 when a stop or route with that subtitle is stored already; else the new row id. */
   async insertBus(model: BusModel): Promise<number> {
-    const db = await this.database;
-    if (await this.querySearchBus(model.subtitle)) return -1;
-    const m = model.toMap();
-    const id = db.run('INSERT INTO bushistory (title, subtitle, latlong, type, desc) VALUES (?, ?, ?, ?, ?)', [m.title, m.subtitle, m.latlong, m.type, m.desc]);
-    await db.save();
-    return id;
+    return change((db) => {
+      if (busRowOf(db, model.subtitle)) return -1;
+      const m = model.toMap();
+      return db.run('INSERT INTO bushistory (title, subtitle, latlong, type, desc) VALUES (?, ?, ?, ?, ?)', [m.title, m.subtitle, m.latlong, m.type, m.desc]);
+    });
   }
 
   /** The first stored stop or route with that subtitle; callers only ask whether there is one. */
   async querySearchBus(subtitle: string): Promise<BusHistoryRow | undefined> {
-    const db = await this.database;
-    const rows = db.query('SELECT _id, title, subtitle, latlong, desc, type FROM bushistory WHERE subtitle = ? LIMIT 1', [subtitle]);
-    return rows.length ? busHistoryRowOf(rows[0]) : undefined;
+    return busRowOf(await this.database, subtitle);
   }
+}
+
+function placeOf(db: SqliteDb, latlong: string): Loc | undefined {
+  const rows = db.query('SELECT _id, title, subtitle, latlong FROM lochistory WHERE latlong = ? LIMIT 1', [latlong]);
+  return rows.length ? Loc.fromMap(rows[0]) : undefined;
+}
+
+function busRowOf(db: SqliteDb, subtitle: string): BusHistoryRow | undefined {
+  const rows = db.query('SELECT _id, title, subtitle, latlong, desc, type FROM bushistory WHERE subtitle = ? LIMIT 1', [subtitle]);
+  return rows.length ? busHistoryRowOf(rows[0]) : undefined;
 }

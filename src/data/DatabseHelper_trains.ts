@@ -1,10 +1,13 @@
 import { fileStore } from '../platform/files';
-import { extractTrainDb, TRAIN_DB } from './extractTrainDb';
+import { extractTrainDb, TRAIN_DB, unstoredTrainDb } from './extractTrainDb';
 import { sharedHandle } from './shippedDatabase';
-import { openDatabase, type Row } from './sqlite';
+import { openBytes, openDatabase, type Row } from './sqlite';
 
 const handle = sharedHandle(async () => {
   if (!(await fileStore().exists('databases', TRAIN_DB))) await extractTrainDb();
+  // Unpacked but not stored: read from memory for this run.
+  const inMemory = unstoredTrainDb();
+  if (inMemory && !(await fileStore().exists('databases', TRAIN_DB))) return openBytes(inMemory, 'databases', TRAIN_DB);
   // Still missing after unpacking: fail (the caller treats it as no data) and leave the
   // path empty, so the next start unpacks again.
   return openDatabase('databases', TRAIN_DB);

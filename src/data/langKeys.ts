@@ -28,6 +28,8 @@ export const requiredLangKeys = {
     'enter_dst',
     // bus journey planner
     'search_buses',
+    // a shipped database that could not be stored
+    'data_not_stored',
   ],
   metro_trains: ['title'],
   local_buses: ['title', 'bus_search', 'bus_stop', 'nearbybus'],

@@ -1,5 +1,6 @@
 import { fileStore, writeComplete, type Directory } from '../platform/files';
 import { hasSqliteHeader, loadAsset, openBytes, type SqliteDb } from './sqlite';
+import { reportUnstoredData } from './unstoredData';
 
 /** The copy's bytes when it is there and starts as an SQLite file does. */
 async function usableCopy(dir: Directory, name: string): Promise<Uint8Array | null> {
@@ -16,13 +17,20 @@ async function usableCopy(dir: Directory, name: string): Promise<Uint8Array | nu
 /**
  * Opens a database that ships as an asset, copying it into place on first use, and again
  * when the copy is not an SQLite file. The copy exists only complete, so an interrupted
- * copy is made again later. The file is read once.
+ * copy is made again later. The file is read once. A copy that cannot be written (no space
+ * left) does not stop the run: the asset's bytes are opened as they are, and the next start
+ * copies again.
  */
 export async function openCopiedDatabase(dir: Directory, name: string, flush: boolean): Promise<SqliteDb> {
   let bytes = await usableCopy(dir, name);
   if (!bytes) {
     bytes = await loadAsset(`assets/db/${name}`);
-    await writeComplete(fileStore(), dir, name, bytes, flush);
+    try {
+      await writeComplete(fileStore(), dir, name, bytes, flush);
+    } catch (e) {
+      console.error(`${name} could not be stored (${e instanceof Error ? e.message : String(e)}); it is used from memory`);
+      reportUnstoredData();
+    }
   }
   return openBytes(bytes, dir, name);
 }

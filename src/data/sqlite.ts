@@ -27,11 +27,22 @@ function sqlEngine(): Promise<SqlJsStatic> {
 
 /** One open database; every value goes in as a bound parameter. */
 export class SqliteDb {
+  /** The file's bytes as this handle last read or wrote them (a database the app writes). */
+  synced: Uint8Array | undefined;
+
   constructor(
-    readonly db: Database,
+    public db: Database,
     readonly dir: Directory,
     readonly name: string,
   ) {}
+
+  /** Goes on with the database `other` opened, in place of its own. */
+  adopt(other: SqliteDb): void {
+    if (other.db === this.db) return;
+    this.db.close();
+    this.db = other.db;
+    this.synced = other.synced;
+  }
 
   query(sql: string, params: Param[] = []): Row[] {
     const stmt = this.db.prepare(sql);
@@ -57,7 +68,9 @@ export class SqliteDb {
    * file: where one write is not all or nothing, the bytes go to a temporary name first.
    */
   async save(): Promise<void> {
-    await writeComplete(fileStore(), this.dir, this.name, this.db.export(), true);
+    const bytes = this.db.export();
+    await writeComplete(fileStore(), this.dir, this.name, bytes, true);
+    this.synced = bytes;
   }
 }
 
@@ -98,11 +111,20 @@ export async function openBytes(bytes: Uint8Array, dir: Directory, name: string,
   return db;
 }
 
+/** "name.bad", or "name.bad.2", "name.bad.3"… when earlier ones are taken: none is overwritten. */
+async function setAsideName(dir: Directory, name: string): Promise<string> {
+  const store = fileStore();
+  let aside = `${name}.bad`;
+  for (let n = 2; await store.exists(dir, aside); n++) aside = `${name}.bad.${n}`;
+  return aside;
+}
+
 /**
  * Opens the file at dir/name, schema version 1 by default. A missing file is created only
  * when `onCreate` is given; the shipped databases are never created empty. A file the app
- * writes itself (one with `onCreate`) that cannot be read is set aside under ".bad" and an
- * empty one started, so one torn write does not stop every later write.
+ * writes itself (one with `onCreate`) that cannot be read is set aside under ".bad" (".bad.2"
+ * and so on for later ones) and an empty one started, so one torn write does not stop every
+ * later write.
  */
 export async function openDatabase(dir: Directory, name: string, options: OpenOptions = { version: 1 }): Promise<SqliteDb> {
   const SQL = await sqlEngine();
@@ -110,17 +132,22 @@ export async function openDatabase(dir: Directory, name: string, options: OpenOp
   const exists = await store.exists(dir, name);
   if (!exists && !options.onCreate) throw new Error(`database ${name} is missing`);
   let opened: Database | undefined;
+  let read: Uint8Array | undefined;
   if (exists && options.onCreate) {
     try {
-      opened = openWhole(SQL, await store.read(dir, name));
+      read = await store.read(dir, name);
+      opened = openWhole(SQL, read);
     } catch (e) {
-      console.error(`${name} could not be read (${e instanceof Error ? e.message : String(e)}); it is kept as ${name}.bad and a new one started`);
-      await store.rename(dir, name, `${name}.bad`);
+      const aside = await setAsideName(dir, name);
+      console.error(`${name} could not be read (${e instanceof Error ? e.message : String(e)}); it is kept as ${aside} and a new one started`);
+      await store.rename(dir, name, aside);
+      read = undefined;
     }
   } else if (exists) {
     return openBytes(await store.read(dir, name), dir, name, options.version);
   }
   const db = new SqliteDb(opened ?? new SQL.Database(), dir, name);
+  db.synced = read;
   const version = Number(db.db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
   if (version === 0) {
     options.onCreate?.(db);

@@ -1,7 +1,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import { createLeafletContext, LeafletContext, type LeafletContextInterface } from '@react-leaflet/core';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TileLayer, useMap } from 'react-leaflet';
 import { config } from '../config';
 import { watchPositions, type Fix } from '../platform/location';
 import { afterNextFrame } from '../platform/timing';
@@ -67,14 +68,41 @@ function OwnPosition(): ReactNode {
   return null;
 }
 
+/**
+ * The Leaflet map on its element, made as the map first shows and removed whole as it goes.
+ * Nothing that outlives the page may lead to a closed map: React still holds the last element
+ * an event reached after the page has gone (react-leaflet's own container reaches its map from
+ * there), and Leaflet holds the last element pressed (to hide its focus outline) until a key is
+ * pressed.
+ */
+function MapBox({ center, zoom, className, children }: { center: [number, number]; zoom: number; className: string; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [context, setContext] = useState<LeafletContextInterface | null>(null);
+  // the first camera only: each screen moves it on its own afterwards
+  const start = useRef({ center, zoom });
+  useLayoutEffect(() => {
+    const map = L.map(box.current!, { zoomControl: true }).setView(start.current.center, start.current.zoom);
+    setContext(createLeafletContext(map));
+    return () => {
+      map.remove();
+      L.DomUtil.restoreOutline();
+    };
+  }, []);
+  return (
+    <div ref={box} className={className} style={{ width: '100%', height: '100%' }}>
+      {context && <LeafletContext value={context}>{children}</LeafletContext>}
+    </div>
+  );
+}
+
 export function AppMap({ center, zoom, children, onReady, showOwnPosition = true, className }: AppMapProps): ReactNode {
   return (
-    <MapContainer center={center} zoom={zoom} zoomControl className={`app-map ${className ?? ''}`} style={{ width: '100%', height: '100%' }}>
+    <MapBox center={center} zoom={zoom} className={`app-map ${className ?? ''}`}>
       <TileLayer url={config.mapTileUrl} maxZoom={19} />
       <Ready onReady={onReady} />
       {showOwnPosition && <OwnPosition />}
       {children}
-    </MapContainer>
+    </MapBox>
   );
 }
 

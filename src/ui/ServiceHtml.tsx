@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import type { ReactNode } from 'react';
+import { inertWindow } from '../platform/inertHtml';
 
 // The one rule for HTML that a web service sends: text markup only. No attributes (so no
 // style, class or handler), no links, pictures, forms, frames or style blocks; the text of a
@@ -7,8 +8,20 @@ import type { ReactNode } from 'react';
 
 const SERVICE_HTML_TAGS = ['b', 'strong', 'i', 'em', 'span', 'div', 'br', 'sub', 'sup', 'small'];
 
+let purifier: Purifier | undefined;
+
+// The markup is read in an inert document, so its style attributes raise no policy report.
+function purify(): Purifier {
+  if (!purifier) {
+    const inert = inertWindow();
+    const own = inert ? DOMPurify(inert) : undefined;
+    purifier = own?.isSupported ? own : DOMPurify;
+  }
+  return purifier;
+}
+
 export function sanitiseServiceHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purify().sanitize(html, {
     ALLOWED_TAGS: SERVICE_HTML_TAGS,
     ALLOWED_ATTR: [],
     ALLOW_DATA_ATTR: false,

@@ -65,3 +65,48 @@ describe('sliding panel', () => {
     expect(ref.current?.isOpen()).toBe(false);
   });
 });
+
+describe('sliding panel whose list drags it', () => {
+  function setUp() {
+    render(
+      <SlidingUpPanel minHeight={150} maxHeight={500} listDrags>
+        <p>steps</p>
+      </SlidingUpPanel>,
+    );
+    const body = panel().querySelector<HTMLElement>('.sliding-panel-body')!;
+    return { body, content: screen.getByText('steps') };
+  }
+  const drag = (el: HTMLElement, ys: number[]) => {
+    fireEvent.pointerDown(el, { clientY: ys[0] });
+    for (const y of ys.slice(1)) fireEvent.pointerMove(el, { clientY: y });
+    fireEvent.pointerUp(el, { clientY: ys[ys.length - 1] });
+  };
+
+  it('moves the panel up until it is open, and only then scrolls the list', () => {
+    const { body, content } = setUp();
+    expect(panel()).toHaveAttribute('data-list-drag', 'panel');
+    drag(content, [700, 600]);
+    // a drag, not a tap: it snaps back down, the list unscrolled
+    expect(panel()).toHaveStyle({ height: '150px' });
+    drag(content, [700, 500, 300, 200]);
+    expect(panel()).toHaveStyle({ height: '500px' });
+    expect(body.scrollTop).toBe(150);
+  });
+
+  it('scrolls the list back to its top before the panel closes, and a drag taps nothing', () => {
+    const { body, content } = setUp();
+    const onTap = vi.fn();
+    content.addEventListener('click', onTap);
+    drag(content, [700, 200]);
+    expect(body.scrollTop).toBe(150);
+    drag(content, [300, 400]);
+    expect(body.scrollTop).toBe(50);
+    expect(panel()).toHaveStyle({ height: '500px' });
+    drag(content, [300, 600]);
+    expect(body.scrollTop).toBe(0);
+    // 50 scrolled the list, 250 moved the panel: past half the travel, it snaps shut
+    expect(panel()).toHaveStyle({ height: '150px' });
+    fireEvent.click(content);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

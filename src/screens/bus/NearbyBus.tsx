@@ -157,7 +157,7 @@ export function NearbyBus(): ReactNode {
           <div style={{ width: 40, height: 40 }} />
         )}
       </div>
-      <BusMapFrame map={map} minHeight={150} maxHeight={500}>
+      <BusMapFrame map={map} minHeight={150} maxHeight={500} listDrags>
         {panel}
       </BusMapFrame>
     </div>

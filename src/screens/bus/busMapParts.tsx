@@ -70,14 +70,27 @@ export function MapBackButton(): ReactNode {
 /**
  * The map with the sliding panel over it, open at start; the map rises by half of the panel's
  * travel while its controls stay on screen. The panel comes first for the keyboard and screen
- * readers, the map's markers and controls after it.
+ * readers, the map's markers and controls after it. With `listDrags`, a drag on the panel's list
+ * moves the panel until it is open, then scrolls the list.
  */
-export function BusMapFrame({ map, minHeight, maxHeight, children }: { map: ReactNode; minHeight: number; maxHeight: number; children: ReactNode }): ReactNode {
+export function BusMapFrame({
+  map,
+  minHeight,
+  maxHeight,
+  listDrags = false,
+  children,
+}: {
+  map: ReactNode;
+  minHeight: number;
+  maxHeight: number;
+  listDrags?: boolean;
+  children: ReactNode;
+}): ReactNode {
   const [slide, setSlide] = useState(1);
   const shift = slide * Math.max(0, maxHeight - minHeight) * 0.5;
   return (
     <>
-      <SlidingUpPanel minHeight={minHeight} maxHeight={maxHeight} defaultOpen radius={18} onSlide={setSlide}>
+      <SlidingUpPanel minHeight={minHeight} maxHeight={maxHeight} defaultOpen radius={18} listDrags={listDrags} onSlide={setSlide}>
         <div className="bus-panel-content">{children}</div>
       </SlidingUpPanel>
       <div className="bus-map" style={{ transform: `translateY(${-shift}px)`, ['--bus-shift' as string]: `${shift}px` }}>

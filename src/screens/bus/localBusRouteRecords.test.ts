@@ -61,6 +61,14 @@ describe('route records', () => {
     expect(r.line).toBe(true);
   });
 
+  it('leaves a stop off the globe off the map, as one without coordinates, and loads on', () => {
+    const r = routeRecords({ route: { stopSequenceWithDetails: [stop('A', 'S1', 22.1, 88.1), stop('B', 'S2', 1e21, 88.2), stop('C', 'S3', '22.3', '-1e21')] }, timings: [{ isFrequency: true }] });
+    expect(r.allStops.map((s) => s.bus_station)).toEqual(['A', 'B', 'C']);
+    expect(r.markers.map((m) => m.title)).toEqual(['A']);
+    expect(r.path).toEqual([[22.1, 88.1]]);
+    expect(r.timingEntries).toHaveLength(1);
+  });
+
   it('an unreadable stop or coordinate ends the load with what was read, no timings and no line', () => {
     const bad = routeRecords({ route: { stopSequenceWithDetails: [stop('A', 'S1'), stop('B', 2)] }, timings: [{ isFrequency: true }] });
     expect(bad.allStops).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { isJsonMap, printedOrEmpty, requireText, type JsonMap } from '../../data/text';
-import { decodeLine } from '../../utils/routeLine';
+import { decodeLine, onTheGlobe } from '../../utils/routeLine';
 
 // Records of the bus route screen, from the whole route-details answer.
 
@@ -75,7 +75,10 @@ export function routeRecords(answer: unknown): RouteRecords {
     // Markers stand at the stops, marker i at stop i; the line may have any number of vertices.
     out.allStops.forEach((s, i) => {
       if (s.stop_lat === '' || s.stop_lon === '') return;
-      out.markers.push({ id: String(i), position: [decimal(s.stop_lat), decimal(s.stop_lon)], title: s.bus_station, snippet: s.stop_id });
+      const position: [number, number] = [decimal(s.stop_lat), decimal(s.stop_lon)];
+      // a place off the earth is no place to show: such a stop is left off the map as one without coordinates
+      if (!onTheGlobe(...position)) return;
+      out.markers.push({ id: String(i), position, title: s.bus_station, snippet: s.stop_id });
     });
     if (route.polyline !== undefined && route.polyline !== null) {
       if (typeof route.polyline !== 'string') throw new Error('the line is not text');

@@ -42,8 +42,11 @@ describe('nearby records', () => {
     ['a distance that is not a number', { payload: [element('A', '1.2')] }],
   ])('%s fails', (_, answer) => expect(nearbyRecords(answer).failed).toBe(true));
 
-  it('an unreadable coordinate fails and keeps the markers made before it', () => {
-    const r = nearbyRecords({ payload: [element('A', 1), element('B', 2, [], 'x')] });
+  it.each([
+    ['a word', 'x'],
+    ['a place off the globe', 1e21],
+  ])('a coordinate that is %s fails and keeps the markers made before it', (_, lat) => {
+    const r = nearbyRecords({ payload: [element('A', 1), element('B', 2, [], lat)] });
     expect(r.failed).toBe(true);
     expect(r.markers.map((m) => m.id)).toEqual(['0']);
   });

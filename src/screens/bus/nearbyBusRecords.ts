@@ -1,5 +1,6 @@
 import { BusModel } from '../../data/DatabaseHistory';
 import { isJsonMap, printedOrEmpty } from '../../data/text';
+import { onTheGlobe } from '../../utils/routeLine';
 
 // Records of the bus stops nearby, from the whole summary answer.
 
@@ -27,6 +28,13 @@ function decimal(v: string): number {
   const n = Number(v);
   if (v.trim() === '' || !Number.isFinite(n)) throw new Error(`not a coordinate: ${v}`);
   return n;
+}
+
+/** A stop's position; a place off the earth reads as coordinates that do not parse. */
+function position(lat: string, lon: string): [number, number] {
+  const at: [number, number] = [decimal(lat), decimal(lon)];
+  if (!onTheGlobe(...at)) throw new Error(`not on the globe: ${lat},${lon}`);
+  return at;
 }
 
 /**
@@ -60,7 +68,7 @@ export function nearbyRecords(answer: unknown): { rows: NearbyRow[]; markers: Ne
   rows.sort((a, b) => Number(a.distance) - Number(b.distance));
   try {
     rows.forEach((r, i) => {
-      markers.push({ id: String(i), position: [decimal(r.stop_lat), decimal(r.stop_lon)], title: r.stop_name, snippet: '*' });
+      markers.push({ id: String(i), position: position(r.stop_lat, r.stop_lon), title: r.stop_name, snippet: '*' });
     });
   } catch {
     return { rows, markers, failed: true };

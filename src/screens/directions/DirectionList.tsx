@@ -9,7 +9,7 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { DirectionRoute } from './DirectionRoute';
-import { banner, cardTimes, chipOf, requestRoutes, type RouteQuery, type RouteRecord, type StringMap } from './routeRecords';
+import { banner, cardTimes, chipOf, NO_DATA_TEXT, requestRoutes, type RouteAnswer, type RouteQuery, type RouteRecord, type StringMap } from './routeRecords';
 import './directions.css';
 
 // "Route Options": one card per route of the directions answer, in the service's order.
@@ -88,7 +88,9 @@ export function DirectionList(props: RouteQuery): ReactNode {
 
   useEffect(() => {
     let alive = true;
-    void requestRoutes(props).then((answer) => {
+    // An answer that cannot even be read (one nested too deep to print, say) ends like a
+    // refused request: the screen must not stay on its loading page.
+    void requestRoutes(props).catch((): RouteAnswer => ({ records: [], failure: NO_DATA_TEXT })).then((answer) => {
       if (!alive) return;
       setRecords(answer.records);
       setFailure(answer.failure);

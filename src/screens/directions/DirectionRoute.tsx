@@ -261,7 +261,7 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
       >
         <MdiIcon code={MDI.directions} size={30} color="#fff" label="Open in maps" />
       </button>
-      <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} onSlide={setSlide}>
+      <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} listDrags onSlide={setSlide}>
         <div className="dir-steps" data-testid="route-steps" {...scrollable('Route steps')}>
           <Endpoint end="start" label="START FROM" place={fromText} />
           {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} places={places} /> : <ModeStep key={i} step={step} places={places} />))}

@@ -95,17 +95,4 @@ describe('directions form', () => {
     submit();
     expect(deps.info).toHaveBeenLastCalledWith('Start must not be empty');
   });
-
-  it('opens one route options page per search, however often GET ROUTE is tapped', async () => {
-    await renderReady(['Esplanade', '22.56,88.35'], ['City Museum', 'olc-poi-city-museum']);
-    let closeRoutes!: () => void;
-    deps.push.mockReturnValueOnce(new Promise<void>((resolve) => (closeRoutes = resolve)));
-    submit();
-    submit();
-    expect(deps.push).toHaveBeenCalledTimes(1);
-    // back from the route options, the next search opens its own page
-    await act(async () => closeRoutes());
-    submit();
-    expect(deps.push).toHaveBeenCalledTimes(2);
-  });
 });

@@ -57,8 +57,6 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
   const pickerMin = useRef<Date>(new Date());
-  // One route options page per search: a second tap while one is open or opening does nothing.
-  const routesOpen = useRef(false);
   // The form leads to a route map.
   useEffect(() => warmUpMaps(), []);
 
@@ -110,31 +108,25 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
     setDateLabel(departureLabel(picked));
   }
 
-  const onSubmit = async () => {
-    if (routesOpen.current) return;
+  const onSubmit = () => {
     const problem = submitProblem(from.title, to.title);
     if (problem) {
       UtilsData.default_message(problem);
       return;
     }
-    routesOpen.current = true;
-    try {
-      await navigator.push(
-        <DirectionList
-          fromText={placeText(from)}
-          toText={placeText(to)}
-          fromLatlong={from.latlong}
-          toLatlong={to.latlong}
-          departureTime={departure}
-          mode="transit"
-          transitModes={TRANSIT_MODES}
-          routingPreference=""
-        />,
-        'slideRight',
-      );
-    } finally {
-      routesOpen.current = false;
-    }
+    void navigator.push(
+      <DirectionList
+        fromText={placeText(from)}
+        toText={placeText(to)}
+        fromLatlong={from.latlong}
+        toLatlong={to.latlong}
+        departureTime={departure}
+        mode="transit"
+        transitModes={TRANSIT_MODES}
+        routingPreference=""
+      />,
+      'slideRight',
+    );
   };
 
   return (
@@ -164,7 +156,7 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
               <input ref={attachDateInput} type="datetime-local" className="dir-date-input" data-testid="date-input" aria-hidden="true" tabIndex={-1} />
             </div>
             <div className="dir-3d">
-              <button type="button" className="dir-3d-btn shine" onClick={() => void onSubmit()}>
+              <button type="button" className="dir-3d-btn shine" onClick={onSubmit}>
                 GET ROUTE
               </button>
             </div>

@@ -61,6 +61,8 @@ describe('the route map', () => {
   it('falls back to the start of a route without a line', () => {
     expect(cameraTarget(routePoints({ overview_polyline: '' }), { start_lat: '22.57', start_lng: '88.36' })).toEqual([22.57, 88.36]);
     expect(cameraTarget([], undefined)).toBeNull();
+    // a start off the globe is no start: the end is taken
+    expect(cameraTarget([], { start_lat: '1e21', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' })).toEqual([22.6, 88.4]);
   });
 
   it('opens the trip on the maps page from start to end', () => {
@@ -75,5 +77,6 @@ describe('the route map', () => {
     ['blank texts', { start_lat: '', start_lng: '', end_lat: '', end_lng: '' }],
     ['a word for a latitude', { start_lat: 'abc', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' }],
     ['no end', { start_lat: '22.57', start_lng: '88.36' }],
+    ['a latitude off the globe', { start_lat: '1e21', start_lng: '88.36', end_lat: '22.6', end_lng: '88.4' }],
   ])('offers no maps page for %s', (_, info) => expect(mapsPageUrl('http://127.0.0.1:8788', info)).toBeNull());
 });

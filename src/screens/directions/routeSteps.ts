@@ -1,4 +1,4 @@
-import { decodeLine } from '../../utils/routeLine';
+import { decodeLine, onTheGlobe } from '../../utils/routeLine';
 import type { StringMap } from './routeRecords';
 import { hexOr } from './routeRecords';
 
@@ -71,7 +71,7 @@ const decimal = (v: string | undefined): number => (v === undefined || v.trim() 
 export function positionOf(info: StringMap | undefined, end: 'start' | 'end'): Point | null {
   const lat = decimal(info?.[`${end}_lat`]);
   const lng = decimal(info?.[`${end}_lng`]);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+  return onTheGlobe(lat, lng) ? [lat, lng] : null;
 }
 
 /** The trip on the maps service's own web page; null when either end has no readable position. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +17,12 @@ vi.mock('./versionCheck', () => ({ versionCheck: vi.fn(async () => {}), storeLin
 vi.mock('../../ui/LottieAnimation', () => ({ LottieAnimation: (): ReactNode => <span /> }));
 
 const langDir = join(import.meta.dirname, '../../../public/assets/lang');
+
+/** Opens the language dialog and waits until it has faded in: a dialog coming in takes no tap. */
+async function openLanguages(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Change Language' }));
+  await waitFor(() => expect(screen.getByRole('dialog').closest('[data-route-id]')).not.toHaveClass('nav-settling'));
+}
 
 /** Language files served on demand, so a test can look at the page while one is loading. */
 function serveLanguages() {
@@ -71,7 +77,7 @@ describe('MyHomePage', () => {
     const server = serveLanguages();
     const store = await mountHome({ lang: 'en' });
     await server.releaseAll();
-    await user.click(screen.getByRole('button', { name: 'Change Language' }));
+    await openLanguages(user);
     await user.click(screen.getByRole('button', { name: 'ENGLISH' }));
     expect(store.data.get('lang')).toBe('en');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -89,7 +95,7 @@ describe('MyHomePage', () => {
     const server = serveLanguages();
     await mountHome({ lang: 'en' });
     await server.releaseAll();
-    await user.click(screen.getByRole('button', { name: 'Change Language' }));
+    await openLanguages(user);
     await user.click(screen.getByRole('button', { name: choice }));
     expect(screen.getByRole('progressbar')).toHaveFocus();
     await server.releaseAll();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { showDialog, useBackGuard } from '../../app/navigator';
 import { pageBackground } from '../../app/theme';
 import { isNight, loadLanguage, notifyAsking, settings, type LangCode, type LangMap } from '../../data/settings';
+import { onUnstoredData } from '../../data/unstoredData';
 import { subscribeToTopic } from '../../platform/push';
 import { setSystemBars } from '../../platform/statusBar';
 import { GradientText } from '../../ui/GradientText';
@@ -9,6 +10,7 @@ import { headerEndColor, headerStartColor } from '../../app/palette';
 import { HeaderCurve } from '../../ui/HeaderCurve';
 import { MasonryGrid } from '../../ui/MasonryGrid';
 import { DayNightSwitcherIcon } from '../../ui/switcher/DayNightSwitcherIcon';
+import { UtilsData } from '../../utils/UtilsData';
 import { _launchURL } from './launchURL';
 import { navigatePage } from './navigatePage';
 import { rateDialog } from './rateDialog';
@@ -79,6 +81,18 @@ export function MyHomePage(): ReactNode {
     setIsLoading(true);
     void getLangTheme();
   }, [getLangTheme]);
+
+  // Said once a run, in the rider's language, when a shipped database is kept in memory only.
+  useEffect(
+    () =>
+      onUnstoredData(() => {
+        loadLanguage().then(
+          (map) => map.main?.data_not_stored && UtilsData.default_message(map.main.data_not_stored),
+          () => {},
+        );
+      }),
+    [],
+  );
 
   useBackGuard(() => {
     if (settings.get('rate')) return true;

@@ -29,7 +29,7 @@ describe('versionNumber', () => {
     [' 1.2.10 ', 1210],
     ['1.3.0', 130],
   ])('%s reads %i', (text, n) => expect(versionNumber(text)).toBe(n));
-  it.each(['', '   ', '2.1.0-beta', 'abc'])('%j is not a version', (text) => expect(() => versionNumber(text)).toThrow());
+  it.each(['', '   ', '2.1.0-beta', 'abc', '9'.repeat(10_000), '9007199254740993'])('%j is not a version', (text) => expect(() => versionNumber(text)).toThrow());
 });
 
 describe('storeLink', () => {

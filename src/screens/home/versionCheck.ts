@@ -12,12 +12,14 @@ const LOADER_TEXT = 'Updating Data...please wait...';
 
 /**
  * Versions compare as their digits joined into one number: 2.0.9 → 209, 2.1.0 → 210.
- * Fails on anything that is not digits once the points are gone.
+ * Fails on anything that is not digits once the points are gone, and on digits too many to
+ * read exactly (thousands of them would read as infinity, newer than any version).
  */
 export function versionNumber(text: string): number {
   const digits = text.trim().replace(/\./g, '');
-  if (!/^\d+$/.test(digits)) throw new Error(`not a version: ${text}`);
-  return Number(digits);
+  const n = Number(digits);
+  if (!/^\d+$/.test(digits) || !Number.isSafeInteger(n)) throw new Error(`not a version: ${text}`);
+  return n;
 }
 
 /** The app's page in the platform's store. */

@@ -1,3 +1,4 @@
+import { parseInertHtml } from '../../platform/inertHtml';
 import { UtilsData } from '../../utils/UtilsData';
 
 // Reading the public metro route page. The page has no data interface of its own: the route
@@ -90,7 +91,7 @@ export function readMetroPage(html: string): MetroPage {
   const rows: MetroStationRecord[] = [];
   const summary: MetroSummary = {};
   try {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = parseInertHtml(html);
     const article = first(doc.getElementsByClassName('article-body'), 'article');
     readRows(article, rows);
     readSummary(article, summary);

@@ -51,6 +51,11 @@ describe('database phase', () => {
     expect(result.shown.map((r) => r.trainNumber)).toEqual(['12003', '12005']);
   });
 
+  it('shows a train without a name in its row as nameless, not as "undefined"', () => {
+    const { shown } = buildFromDatabase([{ ...rows.morning, trname: undefined }, { ...rows.night, trname: null }], 'OMB', 'KDP');
+    expect(shown.map((r) => r.trainName)).toEqual(['', '']);
+  });
+
   it('gives an empty complete list when no train serves the pair', () => {
     expect(buildFromDatabase([rows.reverse, rows.partialCode], 'OMB', 'KDP')).toEqual({ shown: [], complete: true });
   });

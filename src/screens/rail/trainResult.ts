@@ -1,4 +1,4 @@
-import { isJsonMap, textOrEmpty } from '../../data/text';
+import { isJsonMap, printedOrEmpty, textOrEmpty } from '../../data/text';
 
 // The train result list as records: built from the train database, merged with the
 // train-between-stations answer, filtered and sorted. No rendering here.
@@ -82,13 +82,14 @@ export function buildFromDatabase(rows: readonly TrainRow[], srcCode: string, ds
       const departure = readStopTime(dep[i]);
       const arrival = readStopTime(arr[j]);
       shown.push({
-        trainName: String(row.trname),
+        // a row without a name shows none, not "undefined"
+        trainName: printedOrEmpty(row.trname),
         trainNumber: String(row.trno),
         start: departure.clock,
         end: arrival.clock,
         dist: `${readWhole(dist[j]) - readWhole(dist[i])} KM`,
         duration: databaseDuration(arrival.minutes - departure.minutes),
-        runson: String(row.runson),
+        runson: printedOrEmpty(row.runson),
       });
     }
   } catch {
