@@ -146,7 +146,8 @@ test('a drag on the steps moves the panel until it is open, then scrolls the ste
   await page.getByTestId('route-options').getByTestId('route-option').first().click();
   const route = page.getByTestId('direction-route');
   const panel = route.getByTestId('sliding-panel');
-  const body = panel.locator('.sliding-panel-body');
+  // the steps are the box that scrolls inside the panel
+  const steps = route.getByTestId('route-steps');
   await expect(route.getByTestId('route-end')).toBeAttached();
   await route.getByRole('button', { name: 'Slide the panel' }).tap();
   await expect(panel).toHaveCSS('height', '150px');
@@ -155,11 +156,11 @@ test('a drag on the steps moves the panel until it is open, then scrolls the ste
   await touchDrag(page, { x: start!.x + 100, y: start!.y + 20 }, -250);
   await expect(panel).toHaveAttribute('data-open', 'true');
   await expect(panel).toHaveCSS('height', '500px');
-  expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await steps.evaluate((el) => el.scrollTop)).toBe(0);
 
   const top = await route.getByTestId('route-start').boundingBox();
   await touchDrag(page, { x: top!.x + 100, y: top!.y + 250 }, -200);
-  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect.poll(() => steps.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   await expect(panel).toHaveCSS('height', '500px');
 });
 

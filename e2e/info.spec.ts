@@ -167,7 +167,7 @@ test.describe('published metro map', () => {
     release();
     await expect(page.getByTestId('map-layer')).toBeVisible();
     await expect(page.getByTestId('loading-layer')).toBeHidden();
-    await expect(page.frameLocator('iframe[title="Metro map"]').getByText('Metro network')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="मेट्रो नक्शा"]').getByText('Metro network')).toBeVisible();
   });
 
   test('uses the English title when no language is stored', async ({ page }) => {

@@ -84,7 +84,7 @@ function layoutFaults(): string[] {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const box = el.getBoundingClientRect();
     // read by screen readers only
-    if (box.width <= 1 || box.height <= 1) continue;
+    if (box.width <= 1 || box.height <= 1 || el.closest('.sr-only')) continue;
     const cs = getComputedStyle(el);
     let rects: Rect[];
     if (isField(el)) {
@@ -258,7 +258,7 @@ test('the metro form, picker, route and map show all their text', async ({ page 
 
   await back(page).click();
   await expect(result).toHaveCount(0);
-  await form.getByRole('button', { name: 'metro map' }).click();
+  await form.getByRole('button', { name: hi.main.metro_map }).click();
   await expect(page.getByTestId('map-layer')).toBeVisible();
   await showsWhole(page, 'metro map');
 });

@@ -140,7 +140,7 @@ test('the map button opens the published metro map', async ({ page }) => {
   await form(page).getByRole('button', { name: 'metro map' }).click();
   await expect(page.getByRole('heading', { name: en.map.title })).toBeVisible();
   await expect(page.getByTestId('map-layer')).toBeVisible();
-  await expect(page.frameLocator('iframe[title="Metro map"]').locator('svg polyline').first()).toBeAttached();
+  await expect(page.frameLocator('iframe[title="Metro Map"]').locator('svg polyline').first()).toBeAttached();
 });
 
 test('an unreachable route page shows that no route was found', async ({ page }) => {

@@ -28,6 +28,17 @@ describe('message bars', () => {
     expect(bar.style.boxShadow).toContain(shadow);
   });
 
+  it.each([
+    ['Source can not be left empty.', 'en'],
+    ['कृपया प्रस्थान स्टेशन चुनें', null],
+    ['অনুগ্রহ করে উৎস স্টেশন নির্বাচন করুন', null],
+  ])('"%s" is read in the language of its words', (message, lang) => {
+    act(() => UtilsData.default_message(message));
+    const bar = screen.getByRole('alert');
+    expect(bar.querySelector('.message-bar-title')).toHaveAttribute('lang', 'en');
+    expect(bar.querySelector('.message-bar-message')!.getAttribute('lang')).toBe(lang);
+  });
+
   it('takes the message last when a caller passes its context first', () => {
     act(() => UtilsData.default_message({}, 'Location permission needed'));
     expect(screen.getByRole('alert')).toHaveTextContent('Location permission needed');

@@ -27,6 +27,8 @@ export const BAR_MS = 3000;
 export const SLIDE_MS = 1000;
 /** How far a bar must be dragged, up or down, before letting go sends it away. */
 export const SWIPE_PX = 40;
+/** Devanagari or Bengali letters: a message in the chosen language rather than a fixed English one. */
+const INDIAN_SCRIPT = /[\u0900-\u09ff]/;
 
 export function showBar(kind: BarKind, message: string): void {
   const bar: Bar = { id: nextId++, kind, message };
@@ -157,9 +159,14 @@ function MessageBar({ bar }: { bar: Bar }): ReactNode {
       <svg className="message-bar-symbol" viewBox="0 0 24 24" aria-hidden="true">
         {look.symbol}
       </svg>
+      {/* The titles are English on every page, and so is a message without Hindi or Bengali letters. */}
       <div className="message-bar-text">
-        <div className="message-bar-title">{look.title}</div>
-        <div className="message-bar-message">{bar.message}</div>
+        <div className="message-bar-title" lang="en">
+          {look.title}
+        </div>
+        <div className="message-bar-message" lang={INDIAN_SCRIPT.test(bar.message) ? undefined : 'en'}>
+          {bar.message}
+        </div>
       </div>
     </div>
   );

@@ -25,6 +25,9 @@ export interface AppMapProps {
 function Ready({ onReady }: { onReady?: (map: L.Map) => void }): null {
   const map = useMap();
   useEffect(() => {
+    // The drawing of lines and dots is one unnamed picture to a reader, and says nothing the
+    // screen does not say in words.
+    map.getPanes().overlayPane.setAttribute('aria-hidden', 'true');
     onReady?.(map);
   }, [map, onReady]);
   return null;
@@ -106,7 +109,8 @@ export function AppMap({ center, zoom, children, onReady, showOwnPosition = true
 /** The default pin, tinted. */
 export function pinIcon(colour: string): L.DivIcon {
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">` +
+    // the marker is named by its place; the drawing of the pin is not a picture of its own
+    `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
     `<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${colour}" stroke="#00000055"/>` +
     `<circle cx="14" cy="14" r="5" fill="#fff"/></svg>`;
   return L.divIcon({ html: svg, className: 'app-map-pin', iconSize: [28, 40], iconAnchor: [14, 40], popupAnchor: [0, -36] });

@@ -15,7 +15,7 @@ export function BackChevron(): ReactNode {
 }
 
 /** The title bar of the screens: the wave, a round back button and the title. Same look by day and night. */
-export function HeaderWidget({ title }: { title: string }): ReactNode {
+export function HeaderWidget({ title, titleLang }: { title: string; titleLang?: string }): ReactNode {
   // Closes this page directly: the screen's back guard is for the system back action only.
   const popSelf = usePopSelf();
   return (
@@ -26,6 +26,8 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
           type="button"
           className="header-back"
           aria-label="Back"
+          // the language files have no word for it: it stays English on every page
+          lang="en"
           onClick={() => {
             void tapFeedback();
             popSelf();
@@ -33,7 +35,9 @@ export function HeaderWidget({ title }: { title: string }): ReactNode {
         >
           <BackChevron />
         </button>
-        <h1 className="header-title">{title}</h1>
+        <h1 className="header-title" lang={titleLang}>
+          {title}
+        </h1>
       </div>
     </div>
   );

@@ -40,6 +40,11 @@ export function sanitiseServiceHtml(html: string): string {
   });
 }
 
+/** The text of service HTML under the rule above, as a reader hears it. */
+export function serviceText(html: string): string {
+  return new DOMParser().parseFromString(sanitiseServiceHtml(html), 'text/html').body.textContent ?? '';
+}
+
 /** Service HTML drawn through the rule above. */
 export function ServiceHtml({ html, className, as = 'div' }: { html: string; className?: string; as?: 'div' | 'span' }): ReactNode {
   const Tag = as;

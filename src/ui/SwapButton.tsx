@@ -9,6 +9,8 @@ export function SwapButton({ onSwap }: { onSwap: () => void }): ReactNode {
     <button
       type="button"
       className="swap-button"
+      // its name, from the icon, is in no language file: it stays English on every page
+      lang="en"
       // With larger text the fields' clear glyphs grow under the swap: it moves left just enough
       // to leave them uncovered (1em is their glyph size). At the default size 100vw / 7 wins.
       style={{ top: 'calc(100vh / 22)', right: 'max(calc(100vw / 7), calc(7px + 1.73em))', fontSize: 24 }}

@@ -55,7 +55,8 @@ export function RatingDialogFrame({ lightness, shadowOffset, label, children }: 
     boxShadow: `0 ${shadowOffset}px 10px #000`,
   };
   return (
-    <div className="rate-dialog" role="dialog" aria-modal="true" aria-label={label}>
+    // The rating texts are English whatever the language of the home page beneath.
+    <div className="rate-dialog" role="dialog" aria-modal="true" aria-label={label} lang="en">
       <div className="rate-card" style={card}>
         {children}
       </div>

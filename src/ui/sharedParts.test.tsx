@@ -16,6 +16,13 @@ describe('shared parts', () => {
     }
   });
 
+  it('the loading page tells a reader it is loading, in one status, and hides the shapes', () => {
+    render(<LoadingListPage />);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(/^Loading$/);
+    expect(screen.getAllByTestId('loading-row')[0].closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('the wave layers start at the top-left corner and close along the top edge', () => {
     expect(wavePath(0, 200, 100)).toBe('M 0 0 L 0 75 Q 20 70 34 80 Q 40 85 60 70 Q 80 40 100 70 Q 120 85 130 65 Q 140 90 200 0 Z');
     expect(wavePath(1, 100, 100)).toMatch(/^M 0 0 L 0 50 Q 10 80 15 60 .* Q 85 93 100 60 L 100 0 Z$/);

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
+import { scrollable } from '../../ui/scrollable';
 import { UtilsData } from '../../utils/UtilsData';
 import { timingRows, type TimingRow } from './busFrequencyRows';
 import type { TimingEntry } from './localBusRouteRecords';
@@ -14,16 +15,16 @@ export function BusFrequency({ timingEntries, routeName }: { timingEntries: Timi
   }, [timingEntries]);
 
   return (
-    <div className="bus-page white" data-testid="bus-frequency">
+    <div className="bus-page white" data-testid="bus-frequency" lang="en">
       <HeaderWidget title={`${routeName} Timings`} />
       {rows === null ? (
         <LoadingListPage />
       ) : rows.length === 0 ? (
         <div className="bus-no-data-black">{UtilsData.noDataWidget('', 0xff000000)}</div>
       ) : (
-        <div className="stops-page-list">
+        <div className="stops-page-list" {...scrollable(`${routeName} timings`, { list: true })}>
           {rows.map((r, i) => (
-            <div key={i} className="bus-timing-card bus-card-shadow" data-testid="timing-row">
+            <div key={i} className="bus-timing-card bus-card-shadow" data-testid="timing-row" role="listitem">
               <span className="bus-timing-span">
                 {r.start_time} to {r.end_time}
               </span>

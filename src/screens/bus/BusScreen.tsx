@@ -76,7 +76,7 @@ export function BusScreen(): ReactNode {
   const labels = langMap.local_buses ?? {};
   return (
     <div className="bus-menu" style={{ background }} data-testid="bus-menu">
-      <HeaderWidget title="Bus" />
+      <HeaderWidget title="Bus" titleLang="en" />
       <div className="bus-menu-grid">
         <MasonryGrid
           mainAxisSpacing={8}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { argb } from '../../app/theme';
 import type { BusModel } from '../../data/DatabaseHistory';
 import { isNight } from '../../data/settings';
@@ -65,6 +65,7 @@ function Marker({ night }: { night: boolean }): ReactNode {
 function RideTimeline({ step, night, onToggle }: { step: StringMap; night: boolean; onToggle: () => void }): ReactNode {
   const open = step.show_flag === 'true';
   const hasStops = step.num_stops !== undefined;
+  const namesId = useId();
   return (
     <div className="bus-ride" data-testid="ride">
       <span className="bus-ride-line" style={{ top: 0, bottom: 0 }} />
@@ -89,8 +90,18 @@ function RideTimeline({ step, night, onToggle }: { step: StringMap; night: boole
         <Marker night={night} />
         <div className="bus-stops-row">
           {hasStops ? (
-            <button type="button" className="bus-stops-toggle" style={{ color: night ? '#448AFF' : '#1565C0' }} onClick={onToggle} data-testid="stops-toggle">
-              {`${open ? '▲' : '▼'}${step.num_stops} Stops`}
+            <button
+              type="button"
+              className="bus-stops-toggle"
+              style={{ color: night ? '#448AFF' : '#1565C0' }}
+              onClick={onToggle}
+              aria-expanded={open}
+              aria-controls={namesId}
+              data-testid="stops-toggle"
+            >
+              {/* the triangle is drawn for the eye; a reader hears the state */}
+              <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+              {`${step.num_stops} Stops`}
             </button>
           ) : (
             <span style={{ flex: 1 }} />
@@ -104,9 +115,12 @@ function RideTimeline({ step, night, onToggle }: { step: StringMap; night: boole
           )}
         </div>
         {open && (
-          <div className="bus-stops-names" style={{ color: night ? '#fff' : 'rgba(0, 0, 0, 0.87)' }} data-testid="stop-names">
-            {step.total_stops}
-          </div>
+          // role="list" again: iOS readers drop a list's role once its markers are styled away
+          <ol id={namesId} role="list" aria-label="Stops on the way" className="bus-stops-names" style={{ color: night ? '#fff' : 'rgba(0, 0, 0, 0.87)' }} data-testid="stop-names">
+            {(step.total_stops ?? '').split('\n').map((name, k) => (
+              <li key={k}>{name}</li>
+            ))}
+          </ol>
         )}
       </div>
       <div className="bus-ride-tile">

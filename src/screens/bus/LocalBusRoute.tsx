@@ -8,6 +8,7 @@ import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { ShimmerText } from '../../ui/ShimmerText';
 import { TimelineTile } from '../../ui/TimelineTile';
+import { scrollable } from '../../ui/scrollable';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusFrequency } from './BusFrequency';
@@ -26,7 +27,7 @@ export interface LocalBusRouteProps {
 }
 
 function StopTile({ stop, index, first, last, highlight, onShown }: { stop: RouteStop; index: number; first: boolean; last: boolean; highlight: boolean; onShown: (i: number) => void }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLLIElement>(null);
   // The map follows the list: a tile coming into view moves the camera to its point.
   useEffect(() => {
     const el = ref.current;
@@ -40,19 +41,23 @@ function StopTile({ stop, index, first, last, highlight, onShown }: { stop: Rout
   }, [index, onShown]);
   const name = stop.bus_station.trim();
   return (
-    <div ref={ref} data-testid="route-stop" data-highlight={highlight}>
+    <li ref={ref} className="bus-route-stop" data-testid="route-stop" data-highlight={highlight}>
       <TimelineTile indicator={<MdiIcon code={MDI.bus} size={20} />} indicatorWidth={30} indicatorHeight={20} isFirst={first} isLast={last} lineColour="#4caf50" lineWidth={4}>
         <div className="bus-stop-card">
           {highlight ? (
-            <ShimmerText baseColor="#c62828" highlightColor="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>
-              {name}
-            </ShimmerText>
+            <>
+              <ShimmerText baseColor="#c62828" highlightColor="#fff59d" style={{ fontWeight: 700, fontFamily: 'Gilroy, "Open Sans", sans-serif' }}>
+                {name}
+              </ShimmerText>
+              {/* the shimmer alone marks it for the eye */}
+              <span className="sr-only">, your stop</span>
+            </>
           ) : (
             <span className="plain">{name}</span>
           )}
         </div>
       </TimelineTile>
-    </div>
+    </li>
   );
 }
 
@@ -103,11 +108,11 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
   ) : (
     <>
       <RouteFilter value={filter} onChange={setFilter} />
-      <div className="bus-stops-list" data-testid="route-stops">
+      <ol className="bus-stops-list" data-testid="route-stops" {...scrollable(`Stops of route ${routeName}`, { list: true })}>
         {shown.map((s, i) => (
           <StopTile key={`${s.stop_id}-${i}`} stop={s} index={i} first={i === 0} last={i === shown.length - 1} highlight={isHighlighted(s, highlightStop)} onShown={onShown} />
         ))}
-      </div>
+      </ol>
     </>
   );
 

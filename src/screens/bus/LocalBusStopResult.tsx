@@ -71,7 +71,7 @@ export function LocalBusStopResult({ stopId, stopName }: { stopId: string; stopN
 
   const shown = filterArrivals(allRows, filter);
   return (
-    <div className="bus-page white" data-testid="bus-stop-result">
+    <div className="bus-page white" data-testid="bus-stop-result" lang="en">
       <HeaderWidget title="Available Buses" />
       <RouteFilter value={filter} onChange={setFilter} />
       {loading ? (

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transitFixture } from '../../../test/fixtures/transit';
 
@@ -28,6 +28,7 @@ vi.mock('../../ui/AppMap', () => ({
 }));
 vi.mock('react-leaflet', () => ({ Marker: () => null, Popup: () => null }));
 
+import { navigator } from '../../app/navigator';
 import { NearbyBus } from './NearbyBus';
 import { NO_POSITION, PERMISSION_DENIED } from './nearbyBusRecords';
 
@@ -59,6 +60,22 @@ describe('bus stops nearby', () => {
     for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'My position' }), cards[9]]) {
       expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
+  });
+
+  it("reads a card as the stop's button and, beside it, its routes as a list that Tab reaches", async () => {
+    deps.currentPosition.mockResolvedValue(HERE);
+    render(<NearbyBus />);
+    const [card] = await screen.findAllByTestId('nearby-card');
+    const stop = within(card).getByRole('button', { name: 'College Street Distance: 0.39 KM' });
+    const routes = within(card).getByRole('list', { name: 'Routes at College Street' });
+    expect(routes).toHaveAttribute('tabindex', '0');
+    expect(within(routes).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['215A', '47B', '47B', '215A']);
+    expect(routes.closest('[role="button"]')).toBeNull();
+    // a tap on the strip, a tap on the stop and Enter on it each open the stop once
+    fireEvent.click(routes);
+    fireEvent.click(stop);
+    fireEvent.keyDown(stop, { key: 'Enter' });
+    expect(navigator.push).toHaveBeenCalledTimes(3);
   });
 
   it('falls back to the last known position when the current one fails', async () => {

@@ -9,6 +9,7 @@ import { afterNextFrame } from '../../platform/timing';
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
+import { scrollable } from '../../ui/scrollable';
 import { UtilsData } from '../../utils/UtilsData';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { BusMapFrame, MapBackButton, MarkerInfo, useBusMarkerIcon, useMapReady } from './busMapParts';
@@ -68,24 +69,30 @@ export function NearbyBus(): ReactNode {
   const card = (row: NearbyRow, i: number) => {
     const colour = randomIconColour();
     const openStop = () => void navigator.push(<LocalBusStopResult stopId={row.stop_id} stopName={row.stop_name} />, 'platform');
+    // A tap anywhere on the left part opens the stop. Keys and readers reach that through the
+    // stop's own button, and the route strip, which scrolls, is a stop of its own beside it
+    // rather than inside the button.
+    const { onClick: _tap, ...stopKeys } = pressable(openStop);
     return (
       <div key={i} className="nearby-card bus-card-shadow" data-testid="nearby-card">
-        <div className="nearby-main" {...pressable(openStop)}>
-          <div className="nearby-name">
-            <MdiIcon code={MDI.busStop} size={24} color={colour} />
-            <span>{row.stop_name}</span>
+        <div className="nearby-main" onClick={openStop}>
+          <div className="nearby-stop" {...stopKeys}>
+            <div className="nearby-name">
+              <MdiIcon code={MDI.busStop} size={24} color={colour} />
+              <span>{row.stop_name}</span>
+            </div>
+            <div className="bus-rule" />
+            <div className="nearby-distance">
+              Distance: <b>{row.distance} KM</b>
+            </div>
           </div>
-          <div className="bus-rule" />
-          <div className="nearby-distance">
-            Distance: <b>{row.distance} KM</b>
-          </div>
-          <div className="nearby-chips">
+          <ul className="nearby-chips" {...scrollable(`Routes at ${row.stop_name}`, { list: true })}>
             {routeNames(row).map((name, k) => (
-              <span key={k} className="nearby-chip">
+              <li key={k} className="nearby-chip">
                 {name}
-              </span>
+              </li>
             ))}
-          </div>
+          </ul>
         </div>
         <div className="nearby-actions">
           <button

@@ -249,11 +249,18 @@ describe('itinerary steps', () => {
     expect(ride).toHaveTextContent('Get off at08:25 AMHowrah');
     expect(ride).toHaveTextContent('Start from08:20 AMCollege Street');
     expect(within(ride).getByTestId('mode-chip')).toHaveTextContent(' 12A');
-    expect(screen.getByTestId('stops-toggle')).toHaveTextContent(/^▼7 Stops$/);
+    const toggle = screen.getByTestId('stops-toggle');
+    expect(toggle).toHaveTextContent(/^▼7 Stops$/);
+    // read without the triangle, with its state
+    expect(toggle).toHaveAccessibleName('7 Stops');
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByTestId('stop-names')).toBeNull();
-    await user.click(screen.getByTestId('stops-toggle'));
-    expect(screen.getByTestId('stops-toggle')).toHaveTextContent(/^▲7 Stops$/);
-    expect(screen.getByTestId('stop-names').textContent!.split('\n')).toEqual(sevenStops.map((s) => s.stop.stop_name));
+    await user.click(toggle);
+    expect(toggle).toHaveTextContent(/^▲7 Stops$/);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const names = screen.getByTestId('stop-names');
+    expect(toggle.getAttribute('aria-controls')).toBe(names.id);
+    expect(within(names).getAllByRole('listitem').map((li) => li.textContent)).toEqual(sevenStops.map((s) => s.stop.stop_name));
     expect(record.steps![1].show_flag).toBe('true');
     // opened again from the options, the same record shows the list as left
     view.unmount();

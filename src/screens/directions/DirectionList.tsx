@@ -120,7 +120,7 @@ export function DirectionList(props: RouteQuery): ReactNode {
   }
 
   return (
-    <div className="dir-page" data-testid="route-options" style={{ background: night ? argb(0xff000029) : DAY_BACKGROUND }}>
+    <div className="dir-page" data-testid="route-options" lang="en" style={{ background: night ? argb(0xff000029) : DAY_BACKGROUND }}>
       <HeaderWidget title="Route Options" />
       <div className="dir-body" style={{ display: 'flex', flexDirection: 'column' }}>
         {body}

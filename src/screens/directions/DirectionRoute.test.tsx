@@ -65,6 +65,25 @@ describe('route steps', () => {
     expect(deps.flyTo).toHaveBeenCalledWith({ lat: expect.closeTo(22.585, 6), lng: expect.closeTo(88.38, 6) }, 13, expect.anything());
   });
 
+  it('reads an end given by its coordinates by its name, and a line badge without its sign', () => {
+    const walk = { travel_mode: 'WALKING', distance: '300 m', duration: '4 mins', instruction: 'Walk to <b>22.6,88.4</b>' };
+    const ride = { travel_mode: 'TRANSIT', vehicle_name: 'Metro rail', line_agencies: 'Ombrala Metro Railway', line_shortname: 'Blue Line', instruction: 'Metro towards 22.57,88.36' };
+    render(<DirectionRoute route={{ info, steps: [ride, walk] }} fromText="Park Street" toText="College Street" />);
+    // drawn as the service wrote it, read in words
+    const said = (el: HTMLElement) => el.parentElement!.nextElementSibling;
+    const instruction = screen.getByTestId('mode-step').querySelector<HTMLElement>('.dir-instruction')!;
+    expect(instruction).toHaveTextContent('Walk to 22.6,88.4');
+    expect(instruction.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(said(instruction)).toHaveTextContent(/^Walk to College Street$/);
+    const towards = screen.getByTestId('boarding').querySelector<HTMLElement>('.dir-tile-instruction')!;
+    expect(said(towards)).toHaveTextContent(/^Metro towards Park Street$/);
+    const badge = screen.getByTestId('line-badge');
+    expect(badge).toHaveTextContent('Ombrala Metro Railway # Blue Line');
+    expect(said(badge)).toHaveTextContent(/^Ombrala Metro Railway, Blue Line$/);
+    // the steps scroll in a box that Tab reaches
+    expect(screen.getByRole('region', { name: 'Route steps' })).toHaveAttribute('tabindex', '0');
+  });
+
   it('draws a transit step as boarding and alighting tiles in the line colour', () => {
     const ride = {
       travel_mode: 'TRANSIT', distance: '2 km', departure_stop: 'Park Street', arrival_stop: 'Esplanade', num_stops: '3',

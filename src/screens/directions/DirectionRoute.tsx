@@ -9,13 +9,29 @@ import { canLaunch, launchUrl } from '../../platform/launcher';
 import { AppMap, pinIcon } from '../../ui/AppMap';
 import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { ServiceHtml } from '../../ui/ServiceHtml';
+import { ServiceHtml, serviceText } from '../../ui/ServiceHtml';
+import { scrollable } from '../../ui/scrollable';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { UtilsData } from '../../utils/UtilsData';
 import { MATERIAL } from '../../app/palette';
 import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import type { RouteRecord, StringMap } from './routeRecords';
-import { cameraTarget, categoryOf, lineBadgeText, lineColours, mapsPageUrl, modeChipText, positionOf, routePoints, stepKind, type Category, type Point } from './routeSteps';
+import {
+  cameraTarget,
+  categoryOf,
+  lineBadgeText,
+  lineBadgeWords,
+  lineColours,
+  mapsPageUrl,
+  modeChipText,
+  placesInWords,
+  positionOf,
+  routePoints,
+  stepKind,
+  type Category,
+  type NamedPlace,
+  type Point,
+} from './routeSteps';
 import './directions.css';
 
 // One chosen route: start and end pins and the route line on the map, and the steps from
@@ -53,7 +69,18 @@ function Endpoint({ end, label, place }: { end: 'start' | 'end'; label: string; 
   );
 }
 
-function ModeStep({ step }: { step: StringMap }): ReactNode {
+/** What is drawn, read as `said` instead when that differs from what it shows. */
+function ReadAs({ shows, said, children }: { shows: string; said: string; children: ReactNode }): ReactNode {
+  if (said === shows) return children;
+  return (
+    <>
+      <div aria-hidden="true">{children}</div>
+      <span className="sr-only">{said}</span>
+    </>
+  );
+}
+
+function ModeStep({ step, places }: { step: StringMap; places: NamedPlace[] }): ReactNode {
   const kind = stepKind(step);
   const title = kind === 'walk' ? 'Walk' : kind === 'drive' ? 'Drive' : 'Bicycle';
   return (
@@ -70,7 +97,11 @@ function ModeStep({ step }: { step: StringMap }): ReactNode {
         <div className="dir-walk-facts">
           {step.distance ?? ''}, {step.duration ?? ''}
         </div>
-        {step.instruction !== undefined && <ServiceHtml className="dir-instruction" html={step.instruction} />}
+        {step.instruction !== undefined && (
+          <ReadAs shows={serviceText(step.instruction)} said={placesInWords(serviceText(step.instruction), places)}>
+            <ServiceHtml className="dir-instruction" html={step.instruction} />
+          </ReadAs>
+        )}
       </div>
     </div>
   );
@@ -92,7 +123,7 @@ function TileLine({ colour, above, below, children }: { colour: string; above: b
   );
 }
 
-function TransitStep({ step }: { step: StringMap }): ReactNode {
+function TransitStep({ step, places }: { step: StringMap; places: NamedPlace[] }): ReactNode {
   const colours = lineColours(step);
   const category = categoryOf(step);
   return (
@@ -114,11 +145,15 @@ function TransitStep({ step }: { step: StringMap }): ReactNode {
               {step.num_stops ?? ''} Stops,  {step.distance ?? ''}
             </span>
           </div>
-          <div className="dir-tile-instruction">{step.instruction ?? ''}</div>
+          <ReadAs shows={step.instruction ?? ''} said={placesInWords(step.instruction ?? '', places)}>
+            <div className="dir-tile-instruction">{step.instruction ?? ''}</div>
+          </ReadAs>
           <div className="dir-badge-row" style={category === 'other' ? undefined : { display: 'flex' }}>
-            <span className="dir-badge" data-testid="line-badge" style={{ ...BADGE_STYLE[category], background: GRADIENTS[category] }}>
-              {lineBadgeText(step)}
-            </span>
+            <ReadAs shows={lineBadgeText(step)} said={lineBadgeWords(step)}>
+              <span className="dir-badge" data-testid="line-badge" style={{ ...BADGE_STYLE[category], background: GRADIENTS[category] }}>
+                {lineBadgeText(step)}
+              </span>
+            </ReadAs>
           </div>
         </div>
       </TileLine>
@@ -192,6 +227,10 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const target = cameraTarget(points, info);
   const inView = useMemo(() => [...points, ...[start, end].filter((p): p is Point => p !== null)], [points, start, end]);
   const icons = useMemo(() => ({ origin: pinIcon(DEFAULT_PIN), destination: pinIcon(HUE_90_PIN) }), []);
+  const places: NamedPlace[] = [
+    { at: start, name: fromText },
+    { at: end, name: toText },
+  ];
 
   const onReady = useCallback(
     (map: L.Map) => showRoute(map, inView.length > 0 ? inView : target ? [target] : []),
@@ -209,7 +248,9 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
       {/* the page's own controls and the steps come before the map's for the keyboard */}
       <h1 className="sr-only shown-on-focus dir-map-heading">Route map</h1>
       <button type="button" className="dir-round-back" aria-label="Back" onClick={() => popSelf()}>
-        <span className="dir-fa">{CHEVRON_LEFT}</span>
+        <span className="dir-fa" aria-hidden="true">
+          {CHEVRON_LEFT}
+        </span>
       </button>
       <button
         type="button"
@@ -220,9 +261,9 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
         <MdiIcon code={MDI.directions} size={30} color="#fff" label="Open in maps" />
       </button>
       <SlidingUpPanel minHeight={PANEL_MIN} maxHeight={PANEL_MAX} defaultOpen radius={18} listDrags onSlide={setSlide}>
-        <div className="dir-steps" data-testid="route-steps">
+        <div className="dir-steps" data-testid="route-steps" {...scrollable('Route steps')}>
           <Endpoint end="start" label="START FROM" place={fromText} />
-          {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} /> : <ModeStep key={i} step={step} />))}
+          {steps.map((step, i) => (stepKind(step) === 'transit' ? <TransitStep key={i} step={step} places={places} /> : <ModeStep key={i} step={step} places={places} />))}
           <Endpoint end="end" label="END AT" place={toText} />
         </div>
       </SlidingUpPanel>

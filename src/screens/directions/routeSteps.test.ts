@@ -1,6 +1,6 @@
 import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
-import { cameraTarget, lineBadgeText, lineColours, mapsPageUrl, modeChipText, routePoints, stepKind } from './routeSteps';
+import { cameraTarget, lineBadgeText, lineBadgeWords, lineColours, mapsPageUrl, modeChipText, placesInWords, routePoints, stepKind } from './routeSteps';
 
 describe('the step list of a route', () => {
   it.each([
@@ -14,14 +14,32 @@ describe('the step list of a route', () => {
   });
 
   it.each([
-    ['Bus', { line_agencies: 'OBOA', line_shortname: '47B', line_name: 'Long' }, 'Bus', 'OBOA # 47B'],
-    ['Train', { line_agencies: 'Eastern', line_shortname: '37215', line_name: 'Bandel Local' }, 'Train', 'Bandel Local'],
-    ['Metro rail', { line_agencies: 'Metro', line_shortname: 'Blue' }, 'Metro rail', 'Metro # Blue'],
-    [undefined, {}, '-', ' # '],
-  ])('vehicle %s gets its chip and badge', (vehicle, line, chip, badge) => {
+    ['Bus', { line_agencies: 'OBOA', line_shortname: '47B', line_name: 'Long' }, 'Bus', 'OBOA # 47B', 'OBOA, 47B'],
+    ['Train', { line_agencies: 'Eastern', line_shortname: '37215', line_name: 'Bandel Local' }, 'Train', 'Bandel Local', 'Bandel Local'],
+    ['Metro rail', { line_agencies: 'Metro', line_shortname: 'Blue' }, 'Metro rail', 'Metro # Blue', 'Metro, Blue'],
+    ['Metro rail', { line_agencies: 'Ombrala Metro Railway', line_shortname: ' ' }, 'Metro rail', 'Ombrala Metro Railway #  ', 'Ombrala Metro Railway'],
+    [undefined, {}, '-', ' # ', ''],
+  ])('vehicle %s gets its chip and badge, and the badge is read without its sign', (vehicle, line, chip, badge, words) => {
     const step = { travel_mode: 'TRANSIT', ...line, ...(vehicle ? { vehicle_name: vehicle } : {}) };
     expect(modeChipText(step)).toBe(chip);
     expect(lineBadgeText(step)).toBe(badge);
+    expect(lineBadgeWords(step)).toBe(words);
+  });
+
+  const places = [
+    { at: [22.57, 88.36] as [number, number], name: 'Park Street' },
+    { at: [22.5726, 88.3639] as [number, number], name: 'College Street' },
+  ];
+  it.each([
+    ['Walk to 22.5726,88.3639', 'Walk to College Street'],
+    // moved onto the road by the service, still the same end
+    ['Walk to 22.5731, 88.3642', 'Walk to College Street'],
+    ['Walk from 22.57,88.36 to 22.5726,88.3639', 'Walk from Park Street to College Street'],
+    ['Walk to -33.9,151.2', 'Walk to a point on the map'],
+    ['Walk to Esplanade, 2nd floor', 'Walk to Esplanade, 2nd floor'],
+    ['Bus 12, 47B towards Howrah', 'Bus 12, 47B towards Howrah'],
+  ])('%s is read as %s', (text, words) => {
+    expect(placesInWords(text, places)).toBe(words);
   });
 
   it('draws both halves in the line colour, or in two greys without one', () => {

@@ -35,6 +35,12 @@ export function lineBadgeText(step: StringMap): string {
   return (step.line_agencies ?? '') + ' # ' + (step.line_shortname ?? '');
 }
 
+/** The line badge as a reader hears it: the parts the step has, without the drawn " # ". */
+export function lineBadgeWords(step: StringMap): string {
+  if (categoryOf(step) === 'train') return step.line_name ?? '';
+  return [step.line_agencies, step.line_shortname].filter((t): t is string => t !== undefined && t.trim() !== '').join(', ');
+}
+
 /** The timeline colours of a transit step's boarding and alighting halves. */
 export function lineColours(step: StringMap): { boarding: number; alighting: number } {
   const own = step.line_color?.replaceAll('#', '');
@@ -73,4 +79,26 @@ export function mapsPageUrl(origin: string, info: StringMap | undefined): string
   if (!info || !positionOf(info, 'start') || !positionOf(info, 'end')) return null;
   const v = (k: string) => encodeURIComponent(info[k]);
   return `${origin}/maps?saddr=${v('start_lat')},${v('start_lng')}&daddr=${v('end_lat')},${v('end_lng')}`;
+}
+
+/** A place of the route with the name the rider knows it by. */
+export interface NamedPlace {
+  at: Point | null;
+  name: string;
+}
+
+const COORDINATES = /(-?\d{1,3}\.\d+)\s*,\s*(-?\d{1,3}\.\d+)/g;
+// The service may move an end a little, onto the nearest road: within about 100 m it is the same place.
+const SAME_PLACE = 0.001;
+
+/**
+ * A service text as a reader hears it. The service names a place it was given as coordinates
+ * by the coordinates ("Walk to 22.5726,88.3639"): they are said as the name of the route's end
+ * there, or as "a point on the map".
+ */
+export function placesInWords(text: string, places: NamedPlace[]): string {
+  return text.replace(COORDINATES, (_all, lat: string, lng: string) => {
+    const place = places.find(({ at }) => at !== null && Math.abs(at[0] - Number(lat)) <= SAME_PLACE && Math.abs(at[1] - Number(lng)) <= SAME_PLACE);
+    return place?.name ?? 'a point on the map';
+  });
 }

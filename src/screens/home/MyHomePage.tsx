@@ -135,7 +135,7 @@ export function MyHomePage(): ReactNode {
   if (isLoading || !langMap) {
     return (
       <div className="home-page centre" key="loading">
-        <div className="spinner" role="progressbar" aria-label="Loading" tabIndex={-1} ref={spinner} />
+        <div className="spinner" role="progressbar" aria-label="Loading" lang="en" tabIndex={-1} ref={spinner} />
       </div>
     );
   }

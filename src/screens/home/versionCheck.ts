@@ -32,7 +32,8 @@ function LoaderDialog({ onClose }: { onClose: (close: () => void) => void }) {
   useEffect(() => onClose(() => popSelf()), [onClose, popSelf]);
   return createElement(
     'div',
-    { className: 'loader-dialog', role: 'alertdialog', 'aria-label': LOADER_TEXT, style: loaderStyle },
+    // English on every page: the language files have no such text
+    { className: 'loader-dialog', role: 'alertdialog', 'aria-label': LOADER_TEXT, lang: 'en', style: loaderStyle },
     createElement('div', { style: { display: 'flex', justifyContent: 'center', alignItems: 'center' } }, LOADER_TEXT),
   );
 }

@@ -48,14 +48,14 @@ describe('emergency_contacts', () => {
     const police = screen.getByRole('list', { name: 'POLICE' });
     fireEvent.click(within(police).getByText('Lalbagh'));
     expect(launchUrl).not.toHaveBeenCalled();
-    const lalbagh = within(police).getByRole('link', { name: '033-2214-3024' });
+    const lalbagh = within(police).getByRole('link', { name: '033-2214-3024, Lalbagh' });
     expect(lalbagh).toHaveAttribute('href', 'tel://033-2214-3024');
     fireEvent.click(lalbagh);
     expect(launchUrl).toHaveBeenCalledWith('tel://033-2214-3024');
 
     // a number written with spaces inside still makes an address the launcher can open
     fireEvent.click(screen.getByRole('button', { name: 'Tourist' }));
-    fireEvent.click(within(screen.getByRole('list', { name: 'Tourist' })).getByRole('link', { name: '033 2511 8787' }));
+    fireEvent.click(within(screen.getByRole('list', { name: 'Tourist' })).getByRole('link', { name: '033 2511 8787, Airport Tourist Desk' }));
     const dialled = vi.mocked(launchUrl).mock.lastCall![0];
     expect(dialled).toBe('tel://033%202511%208787');
     const actual = await vi.importActual<typeof import('../../platform/launcher')>('../../platform/launcher');

@@ -93,6 +93,8 @@ function GroupTile({ title, contacts }: { title: string; contacts: Contact[] }):
                 <a
                   className="contacts-number"
                   href={address}
+                  // Read out of its row (a list of links) a bare number says nothing of whom it calls.
+                  aria-label={`${(c.ph_no ?? '').trim()}, ${c.name ?? ''}`}
                   onClick={(e) => {
                     // The launcher opens the dialler; the result is not checked.
                     e.preventDefault();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { argb, pageBackground } from '../../app/theme';
 import { isNight } from '../../data/settings';
 import { HeaderWidget } from '../../ui/HeaderWidget';
+import { scrollable } from '../../ui/scrollable';
 import { FERRY_ROUTES, filterRoutes, sortRoutes, type FerryRoute } from './ferryData';
 import { Spinner } from '../../ui/Spinner';
 import './info.css';
@@ -70,7 +71,7 @@ function FerryPage(): ReactNode {
           </svg>
         </button>
       </div>
-      <ul className="info-list ferry-list" aria-label="Ferry routes">
+      <ul className="info-list ferry-list" {...scrollable('Ferry routes', { list: true })}>
         {shown.map((route) => (
           <RouteCard key={`${route[0]}|${route[1]}`} route={route} />
         ))}

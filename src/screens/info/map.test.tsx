@@ -34,7 +34,8 @@ describe('map', () => {
   it('covers the map with the loading page until the page reports its first load', async () => {
     await settings.init(memoryPreferences({ theme: 'night' }));
     const { container } = render(<MapScreen />);
-    const frame = await screen.findByTitle('Metro map');
+    // titled like the page, in the chosen language
+    const frame = await screen.findByTitle('Metro Map');
     expect(frame).toHaveAttribute('src', 'http://127.0.0.1:8788/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing');
     expect(screen.getByTestId('loading-layer')).not.toHaveClass('map-layer-hidden');
     expect(screen.getByTestId('map-layer')).toHaveClass('map-layer-hidden');
@@ -45,7 +46,7 @@ describe('map', () => {
     expect(screen.getByTestId('map-layer')).not.toHaveClass('map-layer-hidden');
     // the same web view stays; a later load does not bring the loading page back
     fireEvent.load(frame);
-    expect(screen.getByTitle('Metro map')).toBe(frame);
+    expect(screen.getByTitle('Metro Map')).toBe(frame);
     expect(screen.getByTestId('loading-layer')).toHaveClass('map-layer-hidden');
   });
 });
@@ -65,7 +66,7 @@ describe('map on a phone', () => {
     act(() => void navigator.push(<MapScreen />));
     expect(await screen.findByText('Metro Map')).toBeInTheDocument();
     expect(openPageView).toHaveBeenCalledWith('http://127.0.0.1:8788/maps/d/u/0/viewer?mid=local-metro-map&usp=sharing', expect.anything());
-    expect(screen.queryByTitle('Metro map')).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
     expect(screen.getByTestId('loading-layer')).not.toHaveClass('map-layer-hidden');
 
     act(() => events!.onLoaded());

@@ -43,7 +43,7 @@ function MetroMapPage(): ReactNode {
       <HeaderWidget title={langMap.map?.title ?? ''} />
       <div className="map-stack">
         <div className={`map-layer ${layer === 0 ? '' : 'map-layer-hidden'}`} data-testid="map-layer">
-          {kind === 'frame' && <iframe className="map-frame" title="Metro map" src={metroMapUrl()} onLoad={() => setLayer(0)} />}
+          {kind === 'frame' && <iframe className="map-frame" title={langMap.map?.title ?? ''} src={metroMapUrl()} onLoad={() => setLayer(0)} />}
         </div>
         <div className={`map-layer ${layer === 1 ? '' : 'map-layer-hidden'}`} data-testid="loading-layer" aria-hidden={layer !== 1}>
           <LoadingListPage />

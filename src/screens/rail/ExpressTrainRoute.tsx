@@ -129,7 +129,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
 
   if (s.loading) {
     return (
-      <div className="troute-page" data-testid="train-route">
+      <div className="troute-page" data-testid="train-route" lang="en">
         {heading}
         <LoadingListPage />
       </div>
@@ -153,7 +153,7 @@ export function ExpressTrainRoute({ trainNumber, trainName }: TrainRouteProps): 
   const updated = m.summary.get('lastupdated');
 
   return (
-    <div className="troute-page" data-testid="train-route">
+    <div className="troute-page" data-testid="train-route" lang="en">
       {heading}
       <RouteHeader controller={controller} onBack={close} onDate={dateDialog} />
       <div className="troute-body">

@@ -30,7 +30,7 @@ export function RailPickerPage({ title, hint, testId, loading, text, onText, chi
     return <Spinner background={background} />;
   }
   return (
-    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid={testId}>
+    <div className={night ? 'rail-picker rail-picker-night' : 'rail-picker'} style={{ background }} data-testid={testId} lang="en">
       <HeaderWidget title={title} />
       <fieldset className="rail-search-box field-box">
         <legend>{hint}</legend>
@@ -43,7 +43,7 @@ export function RailPickerPage({ title, hint, testId, loading, text, onText, chi
           onChange={(e) => onText(e.target.value)}
         />
       </fieldset>
-      <div className="rail-list" role="list" lang="en">
+      <div className="rail-list" role="list">
         {children}
       </div>
     </div>

@@ -17,7 +17,8 @@ export function SortMenu({ onPick }: { onPick: (option: string) => void }): Reac
   }, []);
 
   return (
-    <div className="rail-menu" role="menu" aria-label="Sort By" onClick={(e) => e.stopPropagation()}>
+    // Shown over the page, not in it: it says for itself that its words are English.
+    <div className="rail-menu" role="menu" aria-label="Sort By" lang="en" onClick={(e) => e.stopPropagation()}>
       {SORT_OPTIONS.map((o, i) => (
         <button
           key={o.value}

@@ -26,22 +26,27 @@ export function StationPairForm({ srcText, dstText, placeholders, searchLabel, o
   // The card picks and its clear button clears: two controls side by side, not one inside the other.
   const card = (end: End, text: string, testId: string) => (
     <div className="rail-card" data-testid={testId} onClick={(e) => e.target === e.currentTarget && onPick(end)}>
-      <button type="button" className="rail-card-pick" aria-label={text === '' ? placeholders[end] : `${placeholders[end]}: ${text}`} onClick={() => onPick(end)}>
+      {/* Named by what it holds, so that a station's English name is read as English on any page. */}
+      <button type="button" className="rail-card-pick" onClick={() => onPick(end)}>
         <MdiIcon code={MDI.train} color={MATERIAL.blue800} />
-        <span className="rail-card-text" style={{ fontWeight: text === '' ? 500 : 600 }}>
+        {text !== '' && <span className="sr-only">{`${placeholders[end]}:`}</span>}{' '}
+        <span className="rail-card-text" lang={text === '' ? undefined : 'en'} style={{ fontWeight: text === '' ? 500 : 600 }}>
           {text === '' ? placeholders[end] : text}
         </span>
       </button>
       <button
         type="button"
         className="rail-icon-btn"
-        aria-label={`clear ${placeholders[end]}`}
         onClick={() => {
           if (end === 'src') onChange('', dstText);
           else onChange(srcText, '');
         }}
       >
         <MdiIcon code={MDI.close} color={MATERIAL.red800} />
+        {/* "clear" is in no language file: English beside the end's own words */}
+        <span className="sr-only">
+          <span lang="en">clear</span> {placeholders[end]}
+        </span>
       </button>
     </div>
   );

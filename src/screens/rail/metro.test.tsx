@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +18,7 @@ import { metro, metroSearchProblem } from './metro';
 import { SelectSearchStation } from './SelectSearchStation';
 import { metro_result } from './metro_result';
 
-const lang = { main: { enter_src: 'From where', enter_dst: 'To where', search_train: 'Go' }, metro_trains: { title: 'Metro' } };
+const lang = { main: { enter_src: 'From where', enter_dst: 'To where', search_train: 'Go', metro_map: 'Network map' }, metro_trains: { title: 'Metro' } };
 const Metro = metro;
 let store: ReturnType<typeof memoryPreferences>;
 
@@ -57,6 +57,17 @@ describe('metro search form', () => {
     expect(screen.getByText('Metro')).toBeInTheDocument();
     await openForm({ metro_src: 'Dum Dum', metro_dst: 'Park Street' });
     expect(screen.getAllByTestId('source-card').at(-1)!.textContent).toContain('Dum Dum');
+  });
+
+  it("names each card by its end and its station, and keeps the English words English on any page", async () => {
+    await openForm({ metro_src: 'Dum Dum' });
+    const card = screen.getByRole('button', { name: 'From where: Dum Dum' });
+    expect(within(card).getByText('Dum Dum')).toHaveAttribute('lang', 'en');
+    // an empty card shows and says its end only
+    expect(screen.getByRole('button', { name: 'To where' })).toBeInTheDocument();
+    const clear = screen.getByRole('button', { name: 'clear To where' });
+    expect(within(clear).getByText('clear')).toHaveAttribute('lang', 'en');
+    expect(screen.getByRole('button', { name: 'swap' })).toHaveAttribute('lang', 'en');
   });
 
   it('fills a card from the picker it opens with the station list, and keeps it when nothing comes back', async () => {
@@ -114,9 +125,10 @@ describe('metro search form', () => {
   it('opens the published metro map from the header picture', async () => {
     const user = userEvent.setup();
     await openForm();
-    await user.click(screen.getByRole('button', { name: 'metro map' }));
+    // named in the chosen language
+    await user.click(screen.getByRole('button', { name: 'Network map' }));
     const { map } = await import('../info/map');
     expect(pushed(0).type).toBe(map);
-    expect(screen.getByRole('button', { name: 'metro map' }).querySelector('img')).toHaveAttribute('src', 'assets/img/map.png');
+    expect(screen.getByRole('button', { name: 'Network map' }).querySelector('img')).toHaveAttribute('src', 'assets/img/map.png');
   });
 });

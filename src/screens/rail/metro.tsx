@@ -72,14 +72,14 @@ function MetroPage(): ReactNode {
       <div className="metro-header">
         <HeaderCurve startColor={headerStartColor} endColor={headerEndColor} />
         <div className="metro-header-row">
-          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" onClick={() => popSelf()}>
+          <button type="button" className="header-back" style={{ margin: 0 }} aria-label="back" lang="en" onClick={() => popSelf()}>
             <BackChevron />
           </button>
           <h1 className="metro-header-title">{t('metro_trains', 'title')}</h1>
           <button
             type="button"
             className="metro-map-btn"
-            aria-label="metro map"
+            aria-label={t('main', 'metro_map')}
             onClick={() => void navigator.push(<MetroMap />, 'platform')}
           >
             <img src="assets/img/map.png" alt="" width={30} height={30} />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -52,6 +52,28 @@ describe('metro route result', () => {
     expect(screen.getAllByTestId('metro-change')).toHaveLength(2);
   });
 
+  it('is read as labelled values and a list of the rows, in a named region that Tab reaches', async () => {
+    answer(fixture('metro-route-dum-dum-to-salt-lake-sector-v.html'));
+    await open();
+    const region = screen.getByRole('region', { name: 'Metro route, Dum Dum to Salt Lake Sector V' });
+    expect(region).toHaveAttribute('tabindex', '0');
+    // what a reader reads of a value's box: its text without the hidden glyphs
+    const value = (testId: string) => {
+      const box = screen.getByTestId(testId).parentElement!.cloneNode(true) as HTMLElement;
+      box.querySelectorAll('[aria-hidden="true"]').forEach((e) => e.remove());
+      return box.textContent;
+    };
+    expect([value('metro-distance'), value('metro-fare'), value('metro-duration'), value('metro-stops')]).toEqual([
+      'Distance: 19 Km',
+      'Fare: ₹ 20',
+      'Travel time: 49 Min',
+      'Stops: 16',
+    ]);
+    const rows = within(screen.getByRole('list', { name: 'Stations' })).getAllByRole('listitem');
+    expect(rows).toHaveLength(screen.getAllByTestId('metro-station').length + screen.getAllByTestId('metro-change').length);
+    expect(rows[0]).toHaveTextContent(/^Board the /);
+  });
+
   it('shows no top band without an interchange value, and a dash for a value the page left out', async () => {
     answer(
       '<div class="article-body"><div class="promo"><h1>R</h1><table><tr><td><span style="color:#4CAF50;"></span><a href="/x">A</a></td></tr></table></div>' +
@@ -62,6 +84,7 @@ describe('metro route result', () => {
     expect(screen.queryByText(/Sealdah to Esplanade/)).toBeNull();
     expect(screen.getByTestId('metro-stops')).toHaveTextContent('3');
     expect(screen.getByTestId('metro-fare')).toHaveTextContent('-');
+    expect(screen.getByTestId('metro-fare').previousElementSibling).toHaveTextContent('Fare: not known');
     expect(screen.getByTestId('metro-station')).toHaveAttribute('data-colour', 'green');
   });
 

@@ -7,6 +7,7 @@ import { MDI, MdiIcon } from '../../ui/MdiIcon';
 import { isEndPoint, lineColour, metroPageUrl, readMetroPage, type LineColour, type MetroPage, type MetroStationRecord, type MetroSummary } from './metroRoute';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { LoadingListPage } from '../../ui/LoadingListPage';
+import { scrollable } from '../../ui/scrollable';
 import { UtilsData } from '../../utils/UtilsData';
 import './metro.css';
 
@@ -74,28 +75,33 @@ function MetroResultPage({ fromName, fromSlug, toName, toSlug }: MetroResultProp
       ) : page.failed ? (
         <div className="metro-result-body">{UtilsData.noDataWidget('No Direct Route Found', 0xff000000)}</div>
       ) : (
-        <div className="metro-result-body metro-result-list">
+        <div className="metro-result-body metro-result-list" {...scrollable(`Metro route, ${fromName} to ${toName}`)}>
           <SummaryCard fromName={fromName} toName={toName} summary={page.summary} />
-          {page.rows.map((row, index) =>
-            row.change === 'true' ? (
-              <InterchangeRow key={index} row={row} />
-            ) : (
-              <StationRow key={index} row={row} endPoint={isEndPoint(index, page.rows.length)} />
-            ),
-          )}
+          {/* role="list" again: iOS readers drop a list's role once its markers are styled away */}
+          <ol className="metro-rows" role="list" aria-label="Stations">
+            {page.rows.map((row, index) =>
+              row.change === 'true' ? (
+                <InterchangeRow key={index} row={row} />
+              ) : (
+                <StationRow key={index} row={row} endPoint={isEndPoint(index, page.rows.length)} />
+              ),
+            )}
+          </ol>
         </div>
       )}
     </div>
   );
 }
 
-function SummaryValue({ icon, value, label }: { icon: number; value: string | undefined; label: string }): ReactNode {
+/** One value of the summary: drawn behind its icon, read after its label. */
+function SummaryValue({ icon, value, label, testId }: { icon: number; value: string | undefined; label: string; testId: string }): ReactNode {
   return (
     <div className="metro-value">
       <span className="metro-value-badge">
         <MdiIcon code={icon} size={24} color={randomColour()} />
       </span>
-      <span className="metro-value-text" data-testid={`metro-${label}`}>
+      <span className="sr-only">{`${label}: ${value === undefined ? 'not known' : ''}`}</span>
+      <span className="metro-value-text" data-testid={`metro-${testId}`} aria-hidden={value === undefined ? true : undefined}>
         {value ?? '-'}
       </span>
     </div>
@@ -115,12 +121,12 @@ function SummaryCard({ fromName, toName, summary }: { fromName: string; toName: 
       )}
       <div className={summary.interchange !== undefined ? 'metro-summary-values' : 'metro-summary-values metro-summary-values-only'}>
         <div className="metro-values-row">
-          <SummaryValue icon={MDI.mapMarkerDistance} value={summary.distance} label="distance" />
-          <SummaryValue icon={MDI.currencyInr} value={summary.fare} label="fare" />
+          <SummaryValue icon={MDI.mapMarkerDistance} value={summary.distance} label="Distance" testId="distance" />
+          <SummaryValue icon={MDI.currencyInr} value={summary.fare} label="Fare" testId="fare" />
         </div>
         <div className="metro-values-row">
-          <SummaryValue icon={MDI.clockOutline} value={summary.duration} label="duration" />
-          <SummaryValue icon={MDI.transitConnectionVariant} value={summary.stops} label="stops" />
+          <SummaryValue icon={MDI.clockOutline} value={summary.duration} label="Travel time" testId="duration" />
+          <SummaryValue icon={MDI.transitConnectionVariant} value={summary.stops} label="Stops" testId="stops" />
         </div>
       </div>
     </div>
@@ -130,21 +136,21 @@ function SummaryCard({ fromName, toName, summary }: { fromName: string; toName: 
 function StationRow({ row, endPoint }: { row: MetroStationRecord; endPoint: boolean }): ReactNode {
   const colour = LINE_COLOURS[lineColour(row.color)];
   return (
-    <div className="metro-station" data-testid="metro-station" data-colour={lineColour(row.color)} data-icon={endPoint ? 'end' : 'line'}>
+    <li className="metro-station" data-testid="metro-station" data-colour={lineColour(row.color)} data-icon={endPoint ? 'end' : 'line'}>
       <span className="metro-station-badge" style={{ boxShadow: `0 2px 6px ${colour}` }}>
         <MdiIcon code={endPoint ? MDI.mapMarkerRadius : MDI.subwayVariant} size={40} color={colour} />
       </span>
       <ServiceHtml as="span" className="metro-station-name" html={row.station.trim()} />
-    </div>
+    </li>
   );
 }
 
 function InterchangeRow({ row }: { row: MetroStationRecord }): ReactNode {
   return (
-    <div className="metro-change" data-testid="metro-change">
+    <li className="metro-change" data-testid="metro-change">
       <ShimmerText baseColor="#C2185B" highlightColor="#00BFA5" className="metro-change-text">
         {row.station}
       </ShimmerText>
-    </div>
+    </li>
   );
 }

@@ -22,7 +22,7 @@ export function DatePicker({ onPick }: { onPick: (ms: number) => void }): ReactN
   // what it holds; around it the box lets taps through to the scrim, which closes the picker.
   return (
     <div className="troute-picker-box" data-testid="troute-picker-box">
-      <div className="troute-picker" role="dialog" aria-label="pick a date" onClick={(e) => e.stopPropagation()}>
+      <div className="troute-picker" role="dialog" aria-label="pick a date" lang="en" onClick={(e) => e.stopPropagation()}>
         <input ref={input} type="date" aria-label="journey date" defaultValue={day(now)} min={day(now - 7 * DAY_MS)} max={day(now + 7 * DAY_MS)} />
         <div className="troute-picker-actions">
           <button type="button" onClick={() => popSelf()}>

@@ -52,7 +52,7 @@ export function StartDateDialog({ model, onChoose, onCalendar }: { model: RouteM
   };
 
   return (
-    <div className="troute-dialog" role="dialog" aria-label="start date" onClick={(e) => e.stopPropagation()}>
+    <div className="troute-dialog" role="dialog" aria-label="start date" lang="en" onClick={(e) => e.stopPropagation()}>
       <div className="troute-dialog-head" id={question}>
         When did the train start from {name}
       </div>
