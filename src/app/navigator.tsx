@@ -176,6 +176,8 @@ const PageContext = createContext<PageInfo>({ id: 0, isTop: true });
 // guard, the page's stored state) does not render again each time a page or dialog comes
 // or goes above it.
 const PageIdContext = createContext(0);
+// Whether the page is kept but not painted, under two full pages: what it animates can rest.
+const PageCoveredContext = createContext(false);
 
 /** The route the calling component lives in. */
 export function usePage(): PageInfo {
@@ -185,6 +187,11 @@ export function usePage(): PageInfo {
 /** The id of the route the calling component lives in. */
 export function usePageId(): number {
   return useContext(PageIdContext);
+}
+
+/** Whether the calling component's page is out of sight under other pages. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }
 
 /** Closes the calling page or dialog itself, whichever route is on top. */
@@ -409,9 +416,11 @@ export function NavigatorHost({ root }: { root: ReactNode }): ReactNode {
           >
             <PageIdContext.Provider value={route.id}>
               <PageContext.Provider value={{ id: route.id, isTop: route.id === topId }}>
-                <ErrorBoundary where={index === 0 ? 'The home page' : 'A page'} onBack={index === 0 ? undefined : () => popRoute(route.id)}>
-                  {route.element}
-                </ErrorBoundary>
+                <PageCoveredContext.Provider value={hidden}>
+                  <ErrorBoundary where={index === 0 ? 'The home page' : 'A page'} onBack={index === 0 ? undefined : () => popRoute(route.id)}>
+                    {route.element}
+                  </ErrorBoundary>
+                </PageCoveredContext.Provider>
               </PageContext.Provider>
             </PageIdContext.Provider>
           </div>

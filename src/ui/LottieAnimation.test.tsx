@@ -1,9 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigator, NavigatorHost } from '../app/navigator';
 import { inTurn, LottieAnimation } from './LottieAnimation';
 
 vi.mock('../utils/LottiePlayer', () => ({
-  LottiePlayer: ({ src }: { src: { nm: string } }) => <i data-testid="player">{src.nm}</i>,
+  LottiePlayer: ({ src, paused }: { src: { nm: string }; paused?: boolean }) => (
+    <i data-testid="player" data-paused={String(paused ?? false)}>
+      {src.nm}
+    </i>
+  ),
 }));
 
 afterEach(() => vi.unstubAllGlobals());
@@ -44,6 +49,22 @@ describe('animations', () => {
     render(<LottieAnimation src="assets/img/flaky.json" />);
     expect(await screen.findByTestId('player')).toHaveTextContent('second try');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('rest while their page is under two full pages, and play on when it comes back', async () => {
+    answering({ nm: 'tile', layers: [] });
+    const root = <LottieAnimation src="assets/img/tile.json" />;
+    navigator.reset(root);
+    render(<NavigatorHost root={root} />);
+    const player = await screen.findByTestId('player');
+    expect(player).toHaveAttribute('data-paused', 'false');
+    // the page below the top one still shows while the top one slides in
+    act(() => void navigator.push(<p>first</p>, 'none'));
+    expect(player).toHaveAttribute('data-paused', 'false');
+    act(() => void navigator.push(<p>second</p>, 'none'));
+    expect(player).toHaveAttribute('data-paused', 'true');
+    act(() => navigator.pop());
+    expect(player).toHaveAttribute('data-paused', 'false');
   });
 });
 

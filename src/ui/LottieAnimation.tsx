@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageCovered } from '../app/navigator';
 import { afterNextFrame } from '../platform/timing';
 import { loadLottiePlayer } from '../utils/LazyLottie';
 
@@ -95,9 +96,10 @@ interface Props {
 /** A looping vector animation; the box keeps its size until its player has started. */
 export function LottieAnimation({ src, width = '100%', height = '100%', loop = true, style }: Props): ReactNode {
   const ready = useAnimation(src);
+  const covered = usePageCovered();
   return (
     <div className="lottie" data-src={src} style={{ width, height, ...style }} aria-hidden="true">
-      {ready && <ready.Player src={ready.data} autoplay loop={loop} style={{ width: '100%', height: '100%' }} />}
+      {ready && <ready.Player src={ready.data} autoplay loop={loop} paused={covered} style={{ width: '100%', height: '100%' }} />}
     </div>
   );
 }

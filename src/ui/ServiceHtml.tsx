@@ -1,6 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import type { ReactNode } from 'react';
 import { inertWindow } from '../platform/inertHtml';
+import { afterNextFrame } from '../platform/timing';
 
 // The one rule for HTML that a web service sends: text markup only. No attributes (so no
 // style, class or handler), no links, pictures, forms, frames or style blocks; the text of a
@@ -18,6 +19,14 @@ function purify(): Purifier {
     purifier = own?.isSupported ? own : DOMPurify;
   }
   return purifier;
+}
+
+/**
+ * Readies the sanitiser and its document in a task of its own after the next frame: the first
+ * page that shows service text then does not pay for them in the tap that opens it.
+ */
+export function warmUpServiceHtml(): () => void {
+  return afterNextFrame(() => void purify());
 }
 
 export function sanitiseServiceHtml(html: string): string {

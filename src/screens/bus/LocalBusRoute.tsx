@@ -1,5 +1,6 @@
 import type L from 'leaflet';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Marker, Polyline } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
 import { Apidata } from '../../services/Apidata';
@@ -77,8 +78,12 @@ export function LocalBusRoute({ routeName, routeId, highlightStop }: LocalBusRou
       if (!alive) return;
       const built = routeRecords(answer);
       stopsAt.current = new Map(built.markers.map((m) => [Number(m.id), m.position]));
-      setRecords(built);
-      setLoading(false);
+      // One urgent commit: the map's markers and line are added as the stops are, and show in
+      // the same frame rather than a frame later.
+      flushSync(() => {
+        setRecords(built);
+        setLoading(false);
+      });
     })();
     return () => {
       alive = false;

@@ -56,7 +56,7 @@ describe('bus stops nearby', () => {
     expect(cards[0]).toHaveTextContent('Distance: 0.39 KM');
     expect(screen.getByRole('button', { name: 'My position' })).toBeInTheDocument();
     // for the keyboard and screen readers, the page's own controls and cards come before the map
-    const map = screen.getByTestId('map');
+    const map = await screen.findByTestId('map');
     for (const own of [screen.getByRole('button', { name: 'Back' }), screen.getByRole('button', { name: 'My position' }), cards[9]]) {
       expect(own.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }

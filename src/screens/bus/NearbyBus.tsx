@@ -5,6 +5,7 @@ import { Marker } from 'react-leaflet';
 import { navigator } from '../../app/navigator';
 import { randomIconColour } from '../../app/palette';
 import { currentPosition, lastKnownPosition, requestPermission } from '../../platform/location';
+import { afterNextFrame } from '../../platform/timing';
 import { Apidata } from '../../services/Apidata';
 import { AppMap } from '../../ui/AppMap';
 import { LoadingListPage } from '../../ui/LoadingListPage';
@@ -58,8 +59,10 @@ export function NearbyBus(): ReactNode {
   // The panel opens on the nearest stop, its info window open.
   const first = markers[0] as NearbyMarker | undefined;
   const hasIcon = icon !== undefined;
+  // The flight starts after the frame that draws the cards and markers: its first steps lay
+  // new tile levels, which would hold that frame back.
   useEffect(() => {
-    if (first && message === null && hasIcon) animateCamera(first.position, 0);
+    if (first && message === null && hasIcon) return afterNextFrame(() => animateCamera(first.position, 0));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [first, message, hasIcon]);
 

@@ -5,6 +5,7 @@ import { usePopSelf } from '../../app/navigator';
 import { BackChevron } from '../../ui/HeaderWidget';
 import { SlidingUpPanel } from '../../ui/SlidingUpPanel';
 import { pictureIcon } from '../../ui/AppMap';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { UtilsData } from '../../utils/UtilsData';
 
 // Pieces the two bus map screens share: the bus marker and its info window, the round back
@@ -87,6 +88,9 @@ export function BusMapFrame({
   children: ReactNode;
 }): ReactNode {
   const [slide, setSlide] = useState(1);
+  // The map is set up after the page's first frame: the screen's request goes out first, and
+  // the map's set-up runs while the answer is on its way.
+  const mapShown = useAfterFirstFrame();
   const shift = slide * Math.max(0, maxHeight - minHeight) * 0.5;
   return (
     <>
@@ -94,7 +98,7 @@ export function BusMapFrame({
         <div className="bus-panel-content">{children}</div>
       </SlidingUpPanel>
       <div className="bus-map" style={{ transform: `translateY(${-shift}px)`, ['--bus-shift' as string]: `${shift}px` }}>
-        {map}
+        {mapShown && map}
       </div>
     </>
   );

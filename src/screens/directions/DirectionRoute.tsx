@@ -1,13 +1,13 @@
 import L from 'leaflet';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Marker, Polyline, Popup } from 'react-leaflet';
 import { usePopSelf } from '../../app/navigator';
 import { argb } from '../../app/theme';
 import { config } from '../../config';
 import { isNight } from '../../data/settings';
 import { canLaunch, launchUrl } from '../../platform/launcher';
-import { afterNextFrame } from '../../platform/timing';
 import { AppMap, pinIcon } from '../../ui/AppMap';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { ServiceHtml, serviceText } from '../../ui/ServiceHtml';
 import { scrollable } from '../../ui/scrollable';
@@ -219,8 +219,7 @@ export function DirectionRoute({ route, fromText, toText }: { route: RouteRecord
   const [slide, setSlide] = useState(1);
   // The map is set up after the page's first frame, in a task of its own: the steps show at
   // once, and the tap's task does not also pay for the map's set-up and its layout.
-  const [mapShown, setMapShown] = useState(false);
-  useEffect(() => afterNextFrame(() => setMapShown(true)), []);
+  const mapShown = useAfterFirstFrame();
   const info = route.info;
   const points = useMemo(() => routePoints(info), [info]);
   const start = positionOf(info, 'start');

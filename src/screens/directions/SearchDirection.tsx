@@ -5,6 +5,7 @@ import { isNight } from '../../data/settings';
 import { pressable } from '../../ui/pressable';
 import { HeaderWidget } from '../../ui/HeaderWidget';
 import { warmUpMaps } from '../../ui/AppMap';
+import { warmUpServiceHtml } from '../../ui/ServiceHtml';
 import { LoadingListPage } from '../../ui/LoadingListPage';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { UtilsData } from '../../utils/UtilsData';
@@ -57,8 +58,9 @@ export function SearchDirection({ fromList, toList }: { fromList: string[]; toLi
   const [departure, setDeparture] = useState(() => new Date());
   const dateInput = useRef<HTMLInputElement>(null);
   const pickerMin = useRef<Date>(new Date());
-  // The form leads to a route map.
+  // The form leads to a route map and its steps' service text.
   useEffect(() => warmUpMaps(), []);
+  useEffect(() => warmUpServiceHtml(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), 1000);
